@@ -1,0 +1,96 @@
+import { apiClient, setBaseAddress, setRequestHeader } from '@/core/api/apiClient'
+import { isServiceAddress } from '@/core/api/addressRecovery'
+import type { ResponseEnvelope } from '@/core/api/envelope'
+import { currentFullPath } from '@/core/navigation'
+import { pageControl } from '@/core/reload'
+import { settings } from '@/core/settings'
+import { expiringStorage, plainStorage } from '@/core/storage/expiringStorage'
+import { PLAIN_KEYS, STORAGE_KEYS } from '@/core/storage/keys'
+import { useAppStore } from '@/core/store/app'
+import { isRecord, type AppInfo } from '@/core/store/records'
+import { analytics } from '@/platform/analytics'
+import { primaryColourRules } from './color'
+
+export const APP_INFO_FRESHNESS = '30m'
+
+/** A bare host name such as "example.com". */
+const BARE_HOST = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/
+
+const withoutWww = (host: string): string => host.replace('www.', '')
+
+/** Loads the application information, caches it and applies it. */
+export async function fetchAppInfo(): Promise<void> {
+  const app = useAppStore()
+  let record: unknown
+  try {
+    const res = await apiClient.get<ResponseEnvelope<AppInfo>>('/api/app/info')
+    record = isRecord(res.data) ? res.data.data : undefined
+  } catch {
+    // The cached record (or the defaults) stays; the next start fetches again.
+    return
+  }
+  if (!isRecord(record)) return
+  app.appInfo = record as AppInfo
+  expiringStorage.set(STORAGE_KEYS.cacheAppInfo, JSON.stringify(record))
+  expiringStorage.set(STORAGE_KEYS.cacheAppInfoUpdated, 'yes', APP_INFO_FRESHNESS)
+  applyAppInfo()
+}
+
+/** The address of the service's new home in a browser, carrying the session and theme along. */
+export function browserMoveAddress(target: string, location: Location = window.location): string {
+  const oldHost = withoutWww(location.hostname)
+  const query = new URLSearchParams()
+  query.set('redirect', oldHost)
+  const token = expiringStorage.get(STORAGE_KEYS.token)
+  if (token) {
+    query.set('token', token)
+    const userId = expiringStorage.get(STORAGE_KEYS.userId)
+    if (userId) query.set('user_id', userId)
+  }
+  const theme = plainStorage.get(PLAIN_KEYS.theme)
+  if (theme) query.set('theme', theme)
+  return `https://www.${target}${location.pathname}?${query.toString()}`
+}
+
+/** Moves to the address the service names, when it has moved; true when the run ends here. */
+function followMove(redirectTo: string): boolean {
+  const app = useAppStore()
+  if (app.appEnvironment === 'android-webview') {
+    if (!isServiceAddress(redirectTo) || redirectTo === app.hostname) return false
+    setBaseAddress(redirectTo)
+    app.hostname = redirectTo
+    expiringStorage.set(STORAGE_KEYS.hostname, redirectTo)
+    expiringStorage.remove(STORAGE_KEYS.cacheAppInfoUpdated)
+    expiringStorage.remove(STORAGE_KEYS.cacheAccountProfile)
+    pageControl.reload()
+    return true
+  }
+  if (!BARE_HOST.test(redirectTo) || redirectTo === withoutWww(window.location.hostname)) return false
+  pageControl.assign(browserMoveAddress(redirectTo))
+  return true
+}
+
+/** Applies the store's application information to the page, the client and analytics. */
+export function applyAppInfo(): void {
+  const app = useAppStore()
+  const info = app.appInfo
+  if (typeof info.redirect_to === 'string' && info.redirect_to !== '' && followMove(info.redirect_to)) return
+
+  if (currentFullPath() === '/' && typeof info.title_farsi === 'string') document.title = info.title_farsi
+
+  analytics.init({
+    site_version: settings.softwareVersion,
+    site_name: info.title_english,
+    app_environment: app.appEnvironment,
+  })
+
+  setRequestHeader('X-Software-Version', settings.softwareVersion)
+
+  const rules = primaryColourRules(info.primary_color)
+  if (rules) {
+    const style = document.createElement('style')
+    style.setAttribute('data-primary-colour', '')
+    style.textContent = rules
+    document.head.appendChild(style)
+  }
+}

@@ -1,0 +1,4 @@
+import { captureLanding } from './landing'
+
+// Runs before the router is created, so that the handed-over credentials leave the address first.
+captureLanding()

@@ -1,0 +1,52 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios'
+import { settings } from '@/core/settings'
+import { useAppStore } from '@/core/store/app'
+
+/** The one HTTP client through which every request to the service goes. */
+export const apiClient: AxiosInstance = axios.create({
+  baseURL: settings.defaultServerAddress,
+  timeout: 60000,
+  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+})
+
+/** Encodes a value as one path segment. */
+export const segment = (value: string | number): string => encodeURIComponent(String(value))
+
+/** Sends a header with every later request, or stops sending it when the value is null. */
+export function setRequestHeader(name: string, value: string | null | undefined): void {
+  const common = apiClient.defaults.headers.common
+  if (value === null || value === undefined) delete common[name]
+  else common[name] = value
+}
+
+export function setBaseAddress(address: string): void {
+  apiClient.defaults.baseURL = address
+}
+
+/** The HTTP status of a failed request's answer, or null when there was no answer. */
+export function errorStatus(error: unknown): number | null {
+  return axios.isAxiosError(error) && error.response ? error.response.status : null
+}
+
+export { AxiosError }
+export const isApiError = axios.isAxiosError
+
+apiClient.interceptors.request.use((config) => {
+  try {
+    const app = useAppStore()
+    if (app.pageError !== 410) app.pageError = false
+  } catch {
+    // Without a store there is no page error to clear.
+  }
+  return config
+})
+
+apiClient.interceptors.response.use(undefined, (error: unknown) => {
+  try {
+    const app = useAppStore()
+    if (app.appEnvironment === 'android-webview' && errorStatus(error) !== 404) void app.findNewAddress()
+  } catch {
+    // The failure still reaches its caller.
+  }
+  return Promise.reject(error)
+})

@@ -1,0 +1,292 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { apiClient } from '@/core/api/apiClient'
+import { setNavigator } from '@/core/navigation'
+import { expiringStorage } from '@/core/storage/expiringStorage'
+import { ok, restoreService, useFakeService } from '@/test/fakeService'
+import { useAppStore } from './app'
+import { firstValidationMessage } from './validation'
+
+const common = () => apiClient.defaults.headers.common
+
+let pushed: string[]
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  document.documentElement.className = ''
+  pushed = []
+  setNavigator({ push: async (to) => void pushed.push(to), replace: async () => undefined })
+})
+afterEach(() => {
+  restoreService()
+  setNavigator(null)
+  delete window.ym
+})
+
+describe('first message of a 422 body', () => {
+  it.each([
+    [{ errors: { mobile: ['A', 'B'], email: ['C'] } }, 'A'],
+    [{ errors: { mobile: { x: 'D' } } }, 'D'],
+    [{ errors: { mobile: [], email: ['C'] } }, 'C'],
+    [{ result: { description: 'E' } }, 'E'],
+    [{ errors: {}, result: { description: 'E' } }, 'عملیات انجام نشد.'],
+    [{ errors: null, result: { description: 'E' } }, 'E'],
+    [{ result: { description: '' } }, 'عملیات انجام نشد.'],
+    [{}, 'عملیات انجام نشد.'],
+    ['<html>', 'عملیات انجام نشد.'],
+    [null, 'عملیات انجام نشد.'],
+  ])('%j gives %s', (body, message) => {
+    expect(firstValidationMessage(body)).toBe(message)
+  })
+})
+
+describe('snackbar', () => {
+  it('resets colour and time when hiding and keeps the message', () => {
+    const app = useAppStore()
+    app.snackbar({ show: true, message: 'سلام', color: 'green', timeout: 9000 })
+    expect(app.notification).toEqual({ show: true, message: 'سلام', color: 'green', timeout: 9000 })
+    app.snackbar({ show: false })
+    expect(app.notification).toEqual({ show: false, message: 'سلام', color: 'red', timeout: 4000 })
+  })
+})
+
+describe('errorHandling', () => {
+  it.each([
+    [404, {}, 'آیتم مورد نظر شما پیدا نشد یا قبلا وجود داشته و اکنون حذف شده است.', 5000],
+    [422, { errors: { mobile: ['شماره نادرست است'] } }, 'شماره نادرست است', 6000],
+    [422, 'not a record', 'عملیات انجام نشد.', 6000],
+    [500, {}, 'درخواست شما انجام نشد، دوباره امتحان کنید.', 4000],
+  ])('a %i answer shows its message', async (status, body, message, timeout) => {
+    useFakeService({ 'GET /x': { status, body } })
+    const app = useAppStore()
+    await apiClient.get('/x').catch((e: unknown) => app.errorHandling(e))
+    expect(app.notification).toMatchObject({ show: true, color: 'red', message, timeout })
+  })
+
+  it('a lost connection shows the retry message', async () => {
+    useFakeService({ 'GET /x': { status: 0, noAnswer: true } })
+    const app = useAppStore()
+    await apiClient.get('/x').catch((e: unknown) => app.errorHandling(e))
+    expect(app.notification.message).toBe('درخواست شما انجام نشد، دوباره امتحان کنید.')
+  })
+
+  it('a 401 signs out and opens the sign-in page', async () => {
+    expiringStorage.set('token', 't')
+    expiringStorage.set('user_id', 'u')
+    const app = useAppStore()
+    app.signin()
+    useFakeService({ 'GET /x': { status: 401 } })
+    await apiClient.get('/x').catch((e: unknown) => app.errorHandling(e))
+    expect(app.notification.message).toBe('از حساب کاربریتان خارج شدید.')
+    expect(app.isAuthenticated).toBe(false)
+    expect(expiringStorage.get('token')).toBeNull()
+    expect(pushed).toEqual(['/account/signin'])
+  })
+
+  it('never throws on something that is not an error', () => {
+    const app = useAppStore()
+    expect(() => app.errorHandling(undefined)).not.toThrow()
+    expect(() => app.errorEvent('boom')).not.toThrow()
+  })
+})
+
+describe('errorEvent', () => {
+  it.each([
+    [404, 404],
+    [500, true],
+    [503, true],
+  ])('a %i answer sets pageError to %s', async (status, pageError) => {
+    useFakeService({ 'GET /x': { status } })
+    const app = useAppStore()
+    await apiClient.get('/x').catch((e: unknown) => app.errorEvent(e))
+    expect(app.pageError).toBe(pageError)
+    if (status === 404) expect(document.title).toBe('خطا - پیدا نشد!')
+  })
+
+  it('no answer gives a server error but leaves the offline form in place', async () => {
+    useFakeService({ 'GET /x': { status: 0, noAnswer: true } })
+    const app = useAppStore()
+    await apiClient.get('/x').catch((e: unknown) => app.errorEvent(e))
+    expect(app.pageError).toBe(true)
+    app.pageError = 410
+    await apiClient.get('/x').catch((e: unknown) => app.errorEvent(e))
+    expect(app.pageError).toBe(410)
+  })
+
+  it('a 401 signs out quietly', async () => {
+    expiringStorage.set('token', 't')
+    expiringStorage.set('user_id', 'u')
+    const app = useAppStore()
+    app.signin()
+    useFakeService({ 'GET /x': { status: 401 } })
+    await apiClient.get('/x').catch((e: unknown) => app.errorEvent(e))
+    expect(app.isAuthenticated).toBe(false)
+    expect(app.pageError).toBe(false)
+    expect(pushed).toEqual([])
+  })
+})
+
+describe('session', () => {
+  it('signin adopts both stored credentials and sends them as headers', () => {
+    expiringStorage.set('token', 'tok+en&1')
+    expiringStorage.set('user_id', 'u1')
+    const app = useAppStore()
+    app.signin()
+    expect(app.isAuthenticated).toBe(true)
+    expect([app.token, app.userIdHashed]).toEqual(['tok+en&1', 'u1'])
+    expect(common().Token).toBe('tok+en&1')
+    expect(common().Authorization).toBe('u1')
+  })
+
+  it('signin with only a token stays signed out with the profile defaults', () => {
+    expiringStorage.set('token', 't')
+    const app = useAppStore()
+    app.userData.full_name = 'x'
+    app.signin()
+    expect(app.isAuthenticated).toBe(false)
+    expect(app.userData).toEqual({ avatar: 0, subscription_remaining_days: -1, discount_code_count: 0, comment_count: 0, unread_notification_count: 0, is_tv_connected: false })
+    expect(common().Token).toBeUndefined()
+  })
+
+  it('signout forgets the session and stops the headers', () => {
+    expiringStorage.set('token', 't')
+    expiringStorage.set('user_id', 'u')
+    expiringStorage.set('cache_account_profile', '{}')
+    const app = useAppStore()
+    app.signin()
+    app.signout('/')
+    expect(app.isAuthenticated).toBe(false)
+    for (const key of ['token', 'user_id', 'cache_account_profile']) expect(expiringStorage.get(key)).toBeNull()
+    expect(common().Token).toBeUndefined()
+    expect(common().Authorization).toBeUndefined()
+    expect(pushed).toEqual(['/'])
+  })
+
+  it('getUserData keeps and caches the profile for 12 hours, then goes to the path', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1_000_000)
+    useFakeService({ 'GET /api/app/account/profile': ok({ full_name: 'مریم', subscription_remaining_days: 12 }) })
+    const app = useAppStore()
+    await app.getUserData('/account/home')
+    expect(app.userData.full_name).toBe('مریم')
+    expect(app.userData.subscription_remaining_days).toBe(12)
+    const entry = JSON.parse(localStorage.getItem('cache_account_profile') ?? '{}') as { value: string; expire: number }
+    expect(entry.expire).toBe(1_000_000 + 43_200_000)
+    expect(JSON.parse(entry.value)).toMatchObject({ full_name: 'مریم' })
+    expect(pushed).toEqual(['/account/home'])
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [401, false, undefined],
+    [500, true, 'درخواست شما انجام نشد، دوباره امتحان کنید.'],
+  ])('getUserData on a %i answer', async (status, stillSignedIn, message) => {
+    expiringStorage.set('token', 't')
+    expiringStorage.set('user_id', 'u')
+    const app = useAppStore()
+    app.signin()
+    useFakeService({ 'GET /api/app/account/profile': { status } })
+    await app.getUserData()
+    expect(app.isAuthenticated).toBe(stillSignedIn)
+    expect(app.notification.message).toBe(message)
+  })
+})
+
+describe('profile counters', () => {
+  it.each([
+    ['add', 0, 0],
+    ['add', 3, 4],
+    ['delete', 1, 0],
+    ['add', undefined, undefined],
+  ])('watchlistAction(%s) with %s gives %s', (kind, before, after) => {
+    const app = useAppStore()
+    app.userData.watchlist_count = before
+    app.watchlistAction(kind)
+    expect(app.userData.watchlist_count).toBe(after)
+    expect(localStorage.getItem('cache_account_profile') !== null).toBe(before !== undefined && before !== 0)
+  })
+
+  it.each([
+    ['one', 5, 4],
+    ['all', 5, 0],
+    ['one', 0, 0],
+    ['one', undefined, undefined],
+  ])('subNotificationCount(%s) with %s gives %s', (kind, before, after) => {
+    const app = useAppStore()
+    ;(app.userData as { unread_notification_count?: number }).unread_notification_count = before
+    app.subNotificationCount(kind)
+    expect(app.userData.unread_notification_count).toBe(after)
+  })
+})
+
+describe('changeTheme', () => {
+  const themeClasses = () => [...document.documentElement.classList].filter((c) => c.startsWith('theme-'))
+  const hint = () => document.querySelector('meta[name="theme-color"]')?.getAttribute('content')
+
+  beforeEach(() => {
+    document.head.innerHTML = '<meta name="theme-color" content="#000000">'
+  })
+
+  it.each([
+    ['pink', 'dark', '#202020'],
+    ['light', 'purple', '#201d2b'],
+    ['dark', 'light', '#494949'],
+  ])('after stored %s the next theme is %s', (stored, next, colour) => {
+    localStorage.setItem('theme', stored)
+    document.documentElement.classList.add(`theme-${stored}`)
+    useAppStore().changeTheme()
+    expect(themeClasses()).toEqual([`theme-${next}`])
+    expect(localStorage.getItem('theme')).toBe(next)
+    expect(hint()).toBe(colour)
+  })
+
+  it('moves from a stored name outside the cycle to dark, removing only the six theme classes', () => {
+    localStorage.setItem('theme', 'green')
+    document.documentElement.classList.add('theme-green', 'theme-blue')
+    useAppStore().changeTheme()
+    expect(themeClasses()).toEqual(['theme-green', 'theme-dark'])
+    expect(hint()).toBe('#202020')
+  })
+
+  it('applies an unknown name as written with the dark status colour', () => {
+    useAppStore().changeTheme('green')
+    expect(themeClasses()).toEqual(['theme-green'])
+    expect(localStorage.getItem('theme')).toBe('green')
+    expect(hint()).toBe('#202020')
+  })
+
+  it('ignores a name that is not one class token', () => {
+    localStorage.setItem('theme', 'blue')
+    document.documentElement.classList.add('theme-blue')
+    expect(() => useAppStore().changeTheme('a b')).not.toThrow()
+    expect(themeClasses()).toEqual(['theme-blue'])
+    expect(localStorage.getItem('theme')).toBe('blue')
+  })
+
+  it('stores dark first when no theme is stored, then moves on from it', () => {
+    useAppStore().changeTheme()
+    expect(localStorage.getItem('theme')).toBe('light')
+  })
+})
+
+describe('trackEvent', () => {
+  it('sends the fixed parameters and lets the caller replace them', async () => {
+    vi.resetModules()
+    vi.doMock('@/core/settings', () => ({ settings: { analyticsCounter: '123', softwareVersion: '3.0.0', recoveryFallbackUrl: '' } }))
+    const { useAppStore: freshStore } = await import('./app')
+    const calls: unknown[][] = []
+    window.ym = (...args: unknown[]) => void calls.push(args)
+    const app = freshStore()
+    app.appInfo = { title_english: 'CinemaOnline' }
+    app.trackEvent('login', { method: 'UID' })
+    expect(calls).toEqual([[123, 'reachGoal', 'login', { site_version: '3.0.0', site_name: 'CinemaOnline', app_environment: 'browser', method: 'UID' }]])
+    vi.doUnmock('@/core/settings')
+  })
+
+  it('does nothing without a counter', () => {
+    const calls: unknown[][] = []
+    window.ym = (...args: unknown[]) => void calls.push(args)
+    useAppStore().trackEvent('sign_up')
+    expect(calls).toEqual([])
+  })
+})

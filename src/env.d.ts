@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_DEFAULT_SERVER_ADDRESS: string
+  readonly VITE_RECOVERY_FALLBACK_URL: string
+  readonly VITE_ANALYTICS_COUNTER: string
+  readonly VITE_SOFTWARE_VERSION: string
+  readonly VITE_LINK_UPDATE_ADMIN_NAME: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

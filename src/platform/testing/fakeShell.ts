@@ -1,0 +1,59 @@
+/**
+ * A stand-in for the Android app's bridge, for unit tests and for browser tests, where it is
+ * installed by an init script before the application boots. It must stay self-contained (no
+ * imports, no outside variables) because browser tests send its source text into the page.
+ */
+export interface FakeShellOptions {
+  app?: { id?: string; name?: string; version?: string; build?: string }
+  connected?: boolean
+  statusBarVisible?: boolean
+}
+
+export interface FakeShellCall {
+  plugin: string
+  method: string
+  args?: Record<string, unknown>
+}
+
+export interface FakeShellHandle {
+  calls: FakeShellCall[]
+  emit(plugin: string, event: string, data?: unknown): void
+}
+
+declare global {
+  interface Window {
+    __fakeShell?: FakeShellHandle
+  }
+}
+
+export function installFakeShell(options: FakeShellOptions = {}): FakeShellHandle {
+  const listeners: Record<string, Array<(data: unknown) => void>> = {}
+  const calls: FakeShellCall[] = []
+  const app = options.app ?? { id: 'com.example.catalogue', name: 'Catalogue', version: '3.0.0', build: '300' }
+  const answers: Record<string, (args?: Record<string, unknown>) => unknown> = {
+    'App.getInfo': () => app,
+    'App.exitApp': () => undefined,
+    'StatusBar.getInfo': () => ({ visible: options.statusBarVisible !== false }),
+    'Network.getStatus': () => ({ connected: options.connected !== false }),
+  }
+  const handle: FakeShellHandle = {
+    calls,
+    emit(plugin, event, data) {
+      ;(listeners[plugin + '.' + event] ?? []).forEach((fn) => fn(data))
+    },
+  }
+  window.AppShellBridge = {
+    platform: 'android',
+    call(plugin, method, args) {
+      calls.push({ plugin, method, args })
+      const answer = answers[plugin + '.' + method]
+      return Promise.resolve(answer ? answer(args) : undefined)
+    },
+    addListener(plugin, event, handler) {
+      const key = plugin + '.' + event
+      ;(listeners[key] = listeners[key] ?? []).push(handler)
+    },
+  }
+  window.__fakeShell = handle
+  return handle
+}

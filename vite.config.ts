@@ -1,0 +1,53 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+/** Loads the analytics counter's tag only when the build names a counter. */
+function analyticsTag(counter: string): Plugin {
+  return {
+    name: 'analytics-tag',
+    transformIndexHtml() {
+      if (!/^\d+$/.test(counter)) return []
+      return [
+        {
+          tag: 'script',
+          injectTo: 'head',
+          children:
+            '(function(m,e,t,r,i,k,a){m[i]=m[i]||function(){(m[i].a=m[i].a||[]).push(arguments)};' +
+            'm[i].l=1*new Date();k=e.createElement(t),a=e.getElementsByTagName(t)[0];k.async=1;k.src=r;' +
+            'a.parentNode.insertBefore(k,a)})(window,document,"script","https://mc.yandex.ru/metrika/tag.js","ym");',
+        },
+      ]
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const demo = process.env.DEMO_URL ?? 'http://127.0.0.1:4174'
+  return {
+    plugins: [vue(), analyticsTag(env.VITE_ANALYTICS_COUNTER ?? '')],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    build: {
+      target: ['es2018', 'chrome64'],
+      cssTarget: ['chrome64'],
+      modulePreload: { polyfill: true },
+      chunkSizeWarningLimit: 400,
+    },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      proxy: {
+        '/api/': demo,
+        '/media/': demo,
+        '/player/': demo,
+        '/apps/': demo,
+        '/assets/images/': demo,
+        '/recovery': demo,
+        '/__demo/': demo,
+      },
+    },
+  }
+})
