@@ -1,0 +1,354 @@
+/**
+ * Test switches of the demo service: the in-process state object (fixtures, sessions, faults,
+ * request log, recovery address) and the same switches over HTTP under `/__demo/`.
+ *
+ * HTTP (JSON in and out):
+ *   POST   /__demo/faults            { path, method?, status?, body?, timeout?, malformed?, times? }
+ *   GET    /__demo/faults            the faults in force
+ *   DELETE /__demo/faults            clears them
+ *   GET    /__demo/requests          received requests (?path=/api/app/info or /api/*, ?method=GET)
+ *   DELETE /__demo/requests          clears the log
+ *   GET    /__demo/fixtures/:name    a fixture (info, accounts, ...)
+ *   POST   /__demo/fixtures/:name    merges a partial record into it (null removes a field)
+ *   POST   /__demo/recovery          { address }: the recovery page's last "?a=z" anchor (a base
+ *                                     address without "?a=z" gets "/?a=z" appended)
+ *   POST   /__demo/sessions          { username } or { user_id }, token?: a live session { token, user_id }
+ *   POST   /__demo/reset             everything back to its defaults
+ */
+import { randomBytes } from 'node:crypto'
+import { isRecord } from './lib/http.mjs'
+import { clone, latinDigits, mergeInto, ORIGIN } from './lib/data.mjs'
+
+/**
+ * @typedef {object} FaultSpec
+ * @property {string} path exact pathname, or a prefix when it ends with "*"
+ * @property {string} [method] only this method (any when absent)
+ * @property {number} [status] answer status (500 when nothing else is asked)
+ * @property {unknown} [body] answer body (422 without a body gets a ValidationErrorBody)
+ * @property {boolean} [timeout] never answer; the socket is held until the client gives up
+ * @property {boolean} [malformed] answer 200 with a body that is not JSON
+ * @property {number} [times] how many requests it applies to (every one until cleared when absent)
+ */
+
+/**
+ * @typedef {FaultSpec & { id: number, hits: number }} Fault
+ * @typedef {{ method: string, path: string, query: Record<string, string | string[]>, headers: Record<string, string | string[] | undefined>, time: number, body?: unknown }} RequestRecord
+ * @typedef {{ path?: string, method?: string } | ((entry: RequestRecord) => boolean)} RequestFilter
+ * @typedef {{ token: string, user_id: string, created: number }} DemoSession
+ * @typedef {{ name: string, fixtures?: () => Record<string, unknown>, createState?: () => unknown }} AreaDefaults
+ */
+
+/** The body of a 422 fault that names no body. */
+export const DEFAULT_VALIDATION_BODY = { errors: { mobile: ['شماره موبایل معتبر نیست.'] } }
+
+/**
+ * Whether a pathname matches a pattern: exact, or a prefix when the pattern ends with "*".
+ * @param {string} pattern
+ * @param {string} path
+ */
+export function pathMatches(pattern, path) {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern
+}
+
+/**
+ * Checks a fault given over HTTP or in process; returns an error text or null.
+ * @param {unknown} spec
+ * @returns {string | null}
+ */
+export function faultProblem(spec) {
+  if (!isRecord(spec)) return 'a fault is a JSON object'
+  if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) return '"path" must be a text beginning with "/"'
+  if (spec.method !== undefined && typeof spec.method !== 'string') return '"method" must be a text'
+  if (spec.status !== undefined && !(Number.isInteger(spec.status) && Number(spec.status) >= 200 && Number(spec.status) <= 599))
+    return '"status" must be a whole number from 200 to 599'
+  if (spec.times !== undefined && !(Number.isInteger(spec.times) && Number(spec.times) > 0)) return '"times" must be a whole number above 0'
+  return null
+}
+
+/**
+ * Creates the demo state. `areas` give each area's default fixtures and own state.
+ * @param {{ areas?: AreaDefaults[] }} [options]
+ */
+export function createState({ areas = [] } = {}) {
+  /** @type {Record<string, unknown>} */
+  let fixtures = {}
+  /** @type {Record<string, unknown>} */
+  let areaStates = {}
+  /** @type {Fault[]} */
+  let faults = []
+  /** @type {RequestRecord[]} */
+  let log = []
+  /** @type {Map<string, DemoSession>} */
+  let sessions = new Map()
+  let recoveryAddress = ORIGIN + '/?a=z'
+  let nextFaultId = 1
+
+  function defaults() {
+    fixtures = {}
+    areaStates = {}
+    for (const area of areas) {
+      if (area.fixtures) Object.assign(fixtures, area.fixtures())
+      if (area.createState) areaStates[area.name] = area.createState()
+    }
+    faults = []
+    log = []
+    sessions = new Map()
+    recoveryAddress = ORIGIN + '/?a=z'
+  }
+  defaults()
+
+  /** @returns {Record<string, { usernames?: string[], password?: string, uid?: string, profile?: Record<string, unknown> }>} */
+  function accountTable() {
+    const table = fixtures.accounts
+    return isRecord(table) ? /** @type {never} */ (table) : {}
+  }
+
+  const state = {
+    // ---- fixtures -------------------------------------------------------------------
+    /**
+     * The live fixture of that name (info, accounts, ...); change it through `patchFixture`.
+     * @param {string} name
+     * @returns {any}
+     */
+    fixture(name) {
+      return fixtures[name]
+    },
+    /** Names of the fixtures. */
+    fixtureNames() {
+      return Object.keys(fixtures)
+    },
+    /**
+     * Merges a partial record into a fixture (records merge key by key, null removes a key,
+     * other values replace); a fixture that is not a record is replaced.
+     * @param {string} name
+     * @param {unknown} patch
+     */
+    patchFixture(name, patch) {
+      const current = fixtures[name]
+      if (isRecord(current) && isRecord(patch)) mergeInto(current, patch)
+      else fixtures[name] = clone(patch)
+      return fixtures[name]
+    },
+    /**
+     * Replaces a fixture as a whole.
+     * @param {string} name
+     * @param {unknown} value
+     */
+    setFixture(name, value) {
+      fixtures[name] = clone(value)
+    },
+    /**
+     * Merges a partial AppInfo into the info record (e.g. `redirect_to`, `app_recovery_url`).
+     * @param {Record<string, unknown>} patch
+     */
+    patchInfo(patch) {
+      return state.patchFixture('info', patch)
+    },
+    /**
+     * Own state of an area (created by the area's `createState`, renewed by `reset`).
+     * @param {string} name
+     * @returns {any}
+     */
+    area(name) {
+      return areaStates[name]
+    },
+
+    // ---- recovery page ----------------------------------------------------------------
+    /**
+     * The address of the recovery page's last "?a=z" anchor ("{origin}" = the server's own);
+     * a base address without "?a=z" gets "/?a=z" appended.
+     */
+    get recoveryAddress() {
+      return recoveryAddress
+    },
+    /** @param {string} address */
+    setRecoveryAddress(address) {
+      recoveryAddress = address
+    },
+
+    // ---- faults ------------------------------------------------------------------------
+    /**
+     * Makes the next matching requests fail; the newest matching fault wins.
+     * @param {FaultSpec} spec
+     * @returns {Fault}
+     */
+    addFault(spec) {
+      const problem = faultProblem(spec)
+      if (problem) throw new Error(`Bad fault: ${problem}`)
+      const fault = { ...clone(spec), id: nextFaultId++, hits: 0 }
+      if (fault.method) fault.method = fault.method.toUpperCase()
+      faults.push(fault)
+      return fault
+    },
+    clearFaults() {
+      faults = []
+    },
+    /** The faults in force. */
+    get faults() {
+      return faults.map((fault) => clone(fault))
+    },
+    /**
+     * Takes the fault for a request, counting it against `times`.
+     * @param {string} method
+     * @param {string} path
+     * @returns {Fault | null}
+     */
+    takeFault(method, path) {
+      for (let i = faults.length - 1; i >= 0; i--) {
+        const fault = /** @type {Fault} */ (faults[i])
+        if (fault.method && fault.method !== method && !(fault.method === 'GET' && method === 'HEAD')) continue
+        if (!pathMatches(fault.path, path)) continue
+        fault.hits++
+        if (fault.times !== undefined && fault.hits >= fault.times) faults.splice(i, 1)
+        return fault
+      }
+      return null
+    },
+
+    // ---- request log -------------------------------------------------------------------
+    /** @param {RequestRecord} entry */
+    record(entry) {
+      log.push(entry)
+    },
+    /**
+     * Received requests, oldest first, optionally filtered by path (exact, or a prefix
+     * ending "*") and method, or by a function.
+     * @param {RequestFilter} [filter]
+     * @returns {RequestRecord[]}
+     */
+    requests(filter) {
+      const all = log.map((entry) => clone(entry))
+      if (!filter) return all
+      if (typeof filter === 'function') return all.filter(filter)
+      const method = filter.method?.toUpperCase()
+      return all.filter((entry) => (!filter.path || pathMatches(filter.path, entry.path)) && (!method || entry.method === method))
+    },
+    clearRequests() {
+      log = []
+    },
+
+    // ---- sessions ----------------------------------------------------------------------
+    /**
+     * The account a user name (mobile or e-mail, any digit forms) belongs to.
+     * @param {string} username
+     * @returns {string | null} user id
+     */
+    findAccount(username) {
+      const wanted = latinDigits(String(username).trim()).toLowerCase()
+      for (const [id, account] of Object.entries(accountTable())) {
+        if ((account.usernames ?? []).some((name) => name.toLowerCase() === wanted)) return id
+      }
+      return null
+    },
+    /**
+     * @param {string} userId
+     */
+    account(userId) {
+      return accountTable()[userId] ?? null
+    },
+    /**
+     * Opens a session for an account (by user name or user id), with a new token or the one given.
+     * @param {string} who
+     * @param {string} [token]
+     * @returns {{ token: string, user_id: string }}
+     */
+    createSession(who, token) {
+      const userId = state.account(who) ? who : state.findAccount(who)
+      if (!userId) throw new Error(`No demo account for ${who}`)
+      const session = { token: token || randomBytes(20).toString('hex'), user_id: userId, created: Date.now() }
+      sessions.set(session.token, session)
+      return { token: session.token, user_id: session.user_id }
+    },
+    /** @param {string} token */
+    endSession(token) {
+      sessions.delete(token)
+    },
+    /**
+     * The live session that the `Token` and `Authorization` headers name, or null.
+     * @param {Record<string, string | string[] | undefined>} headers lower-case request headers
+     * @returns {DemoSession | null}
+     */
+    sessionOf(headers) {
+      const token = String(headers.token ?? '')
+      const userId = String(headers.authorization ?? '')
+      const session = token ? sessions.get(token) : undefined
+      return session && session.user_id === userId && state.account(userId) ? session : null
+    },
+    /** Number of live sessions. */
+    get sessionCount() {
+      return sessions.size
+    },
+
+    /** Everything back to its defaults: fixtures, area state, faults, log, sessions, recovery. */
+    reset() {
+      defaults()
+    },
+  }
+  return state
+}
+
+/** @typedef {ReturnType<typeof createState>} DemoState */
+
+/**
+ * The `/__demo/` routes.
+ * @param {import('./lib/router.mjs').DemoRouter} router
+ */
+export function routes(router) {
+  router.post('/__demo/faults', (ctx) => {
+    const problem = faultProblem(ctx.body)
+    if (problem) return ctx.json(400, { message: problem })
+    ctx.json(201, { data: ctx.state.addFault(/** @type {FaultSpec} */ (ctx.body)) })
+  })
+  router.get('/__demo/faults', (ctx) => ctx.data(ctx.state.faults))
+  router.delete('/__demo/faults', (ctx) => {
+    ctx.state.clearFaults()
+    ctx.data({ cleared: true })
+  })
+
+  router.get('/__demo/requests', (ctx) => {
+    const path = typeof ctx.query.path === 'string' ? ctx.query.path : undefined
+    const method = typeof ctx.query.method === 'string' ? ctx.query.method : undefined
+    ctx.res.setHeader('Cache-Control', 'no-store')
+    ctx.data(ctx.state.requests({ path, method }))
+  })
+  router.delete('/__demo/requests', (ctx) => {
+    ctx.state.clearRequests()
+    ctx.data({ cleared: true })
+  })
+
+  router.get('/__demo/fixtures', (ctx) => ctx.data(ctx.state.fixtureNames()))
+  router.get('/__demo/fixtures/:name', (ctx) => {
+    const name = /** @type {string} */ (ctx.params.name)
+    const value = ctx.state.fixture(name)
+    if (value === undefined) return ctx.notFound(`No fixture "${name}"`)
+    ctx.data(value)
+  })
+  router.post('/__demo/fixtures/:name', (ctx) => {
+    const name = /** @type {string} */ (ctx.params.name)
+    if (ctx.body === null) return ctx.json(400, { message: 'send a JSON body' })
+    ctx.data(ctx.state.patchFixture(name, ctx.body))
+  })
+
+  router.post('/__demo/recovery', (ctx) => {
+    const address = isRecord(ctx.body) ? ctx.body.address : undefined
+    if (typeof address !== 'string') return ctx.json(400, { message: '"address" must be a text' })
+    ctx.state.setRecoveryAddress(address)
+    ctx.data({ address })
+  })
+
+  router.post('/__demo/sessions', (ctx) => {
+    const body = isRecord(ctx.body) ? ctx.body : {}
+    const who = typeof body.user_id === 'string' ? body.user_id : typeof body.username === 'string' ? body.username : ''
+    const token = typeof body.token === 'string' ? body.token : undefined
+    try {
+      ctx.json(201, { data: ctx.state.createSession(who, token) })
+    } catch (error) {
+      ctx.json(400, { message: /** @type {Error} */ (error).message })
+    }
+  })
+
+  router.post('/__demo/reset', (ctx) => {
+    ctx.state.reset()
+    ctx.data({ reset: true })
+  })
+}

@@ -1,0 +1,311 @@
+/**
+ * The demo service: a stand-in for the catalogue service that serves the built app from
+ * `dist/` and answers the API, pictures, packages and recovery page from fixtures, with test
+ * switches under `/__demo/`.
+ *
+ *   node demo/server.mjs [--port 4173] [--host 127.0.0.1] [--dist dist] [--api-only]
+ */
+import { createServer } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import {
+  allowCors,
+  answerPreflight,
+  parseJson,
+  queryObject,
+  readBody,
+  requestOrigin,
+  send,
+  sendJson,
+  sendText,
+  STATUS_TEXT,
+} from './lib/http.mjs'
+import { createRouter } from './lib/router.mjs'
+import { createContext } from './lib/context.mjs'
+import { createState, DEFAULT_VALIDATION_BODY, routes as controlRoutes } from './control.mjs'
+import { areas } from './areas/index.mjs'
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+
+/** Paths that belong to the service (answered by the areas, logged, open to faults and CORS). */
+export const SERVICE_PREFIXES = ['/api/', '/media/', '/player/', '/apps/', '/assets/images/', '/recovery']
+
+const CONTROL_PREFIX = '/__demo/'
+
+/** @type {Record<string, string>} */
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.apk': 'application/vnd.android.package-archive',
+}
+
+/**
+ * @param {string} path
+ */
+export function isServicePath(path) {
+  return SERVICE_PREFIXES.some((prefix) =>
+    prefix === '/recovery' ? path === prefix || path.startsWith(prefix + '/') : path.startsWith(prefix),
+  )
+}
+
+/**
+ * @typedef {object} DemoServerOptions
+ * @property {number} [port] port to listen on (0 = any free one); default 4173
+ * @property {string} [host] default "127.0.0.1"
+ * @property {string} [distDir] the built app; default `<project>/dist`
+ * @property {boolean} [apiOnly] serve only the service, not the app (for `vite` dev)
+ * @property {boolean} [quiet] do not print failures of handlers
+ */
+
+/**
+ * @typedef {object} DemoServer
+ * @property {string} url the server's address, e.g. "http://127.0.0.1:4173" (no final "/")
+ * @property {number} port
+ * @property {import('./control.mjs').DemoState} state the test switches, in process
+ * @property {import('node:http').Server} server
+ * @property {() => Promise<void>} close stops the server and drops open connections
+ */
+
+/**
+ * Starts a demo service.
+ * @param {DemoServerOptions} [options]
+ * @returns {Promise<DemoServer>}
+ */
+export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDir, apiOnly = false, quiet = false } = {}) {
+  const dist = resolve(distDir ?? join(ROOT, 'dist'))
+  const state = createState({ areas })
+  const service = createRouter()
+  for (const area of areas) area.routes(service)
+  const control = createRouter()
+  controlRoutes(control)
+  /** @type {string} */
+  let ownUrl = ''
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      if (!quiet) console.error('demo service:', error)
+      if (!res.headersSent) sendJson(res, 500, { message: STATUS_TEXT[500] })
+      else res.destroy()
+    })
+  })
+  // A held ("timeout") request must stay open until the client gives up.
+  server.requestTimeout = 0
+  server.keepAliveTimeout = 5000
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
+  async function handle(req, res) {
+    const method = (req.method || 'GET').toUpperCase()
+    /** @type {URL} */
+    let url
+    try {
+      url = new URL(req.url || '/', 'http://demo.invalid')
+    } catch {
+      return sendText(res, 400, 'Bad request')
+    }
+    const path = url.pathname
+    const origin = requestOrigin(req, ownUrl)
+    const isControl = path.startsWith(CONTROL_PREFIX) || path === '/__demo'
+    const isService = !isControl && isServicePath(path)
+
+    if (!isControl && !isService) return serveApp(req, res, method, path)
+
+    if (method === 'OPTIONS' && req.headers['access-control-request-method']) return answerPreflight(req, res)
+    allowCors(req, res)
+    const rawBody = method === 'GET' || method === 'HEAD' ? '' : await readBody(req)
+    const body = parseJson(rawBody)
+    const query = queryObject(url.searchParams)
+
+    if (isService) {
+      /** @type {import('./control.mjs').RequestRecord} */
+      const entry = { method, path, query, headers: { ...req.headers }, time: Date.now() }
+      if (rawBody) entry.body = body ?? rawBody
+      state.record(entry)
+      const fault = state.takeFault(method, path)
+      if (fault) return answerFault(req, res, fault)
+    }
+
+    const router = isControl ? control : service
+    const { match, allowed } = router.find(method, path)
+    if (!match) {
+      if (allowed.length) return sendJson(res, 405, { message: STATUS_TEXT[405] }, { Allow: allowed.join(', ') })
+      if (isControl || path.startsWith('/api/')) return sendJson(res, 404, { message: 'Not found' })
+      return sendText(res, 404, 'Not found')
+    }
+    const ctx = createContext({ req, res, url, query, params: match.params, origin, state, rawBody, body })
+    await match.handler(ctx)
+    if (!res.writableEnded && !res.headersSent) sendJson(res, 204, undefined)
+  }
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {import('./control.mjs').Fault} fault
+   */
+  function answerFault(req, res, fault) {
+    if (fault.timeout) {
+      // Never answer: the client's own time-out (or a cancel) ends the request.
+      req.socket.setTimeout(0)
+      return
+    }
+    if (fault.malformed) {
+      return send(res, fault.status ?? 200, '<!doctype html><p>this is not JSON', { 'Content-Type': 'application/json; charset=utf-8' })
+    }
+    const status = fault.status ?? 500
+    const body = fault.body !== undefined ? fault.body : status === 422 ? DEFAULT_VALIDATION_BODY : { message: STATUS_TEXT[status] ?? 'Error' }
+    return sendJson(res, status, body)
+  }
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} method
+   * @param {string} path
+   */
+  async function serveApp(req, res, method, path) {
+    if (apiOnly) return sendText(res, 404, 'This demo service runs API-only; the app is served by Vite.')
+    if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' })
+    const index = join(dist, 'index.html')
+    if (!(await isFile(index))) {
+      return sendText(res, 503, `The app is not built: no ${index}.\nRun "npm run build" (or "npx vite build") first, or use "npm start".\n`, {
+        'Cache-Control': 'no-store',
+      })
+    }
+    const file = fileFor(path)
+    if (file && (await isFile(file))) {
+      const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+      return send(res, 200, await readFile(file), {
+        'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Cache-Control': cache,
+      })
+    }
+    if (wantsPage(req, path)) {
+      return send(res, 200, await readFile(index), { 'Content-Type': CONTENT_TYPES['.html'] ?? 'text/html', 'Cache-Control': 'no-cache' })
+    }
+    return sendText(res, 404, 'Not found')
+  }
+
+  /**
+   * The file under dist/ for a path, or null for a path outside it.
+   * @param {string} path
+   */
+  function fileFor(path) {
+    let decoded
+    try {
+      decoded = decodeURIComponent(path)
+    } catch {
+      return null
+    }
+    if (decoded.includes('\0')) return null
+    const relative = normalize(decoded).replace(/^[/\\]+/, '')
+    const file = join(dist, relative === '' ? 'index.html' : relative)
+    return file === dist || file.startsWith(dist + sep) ? file : null
+  }
+
+  await new Promise((resolveListen, rejectListen) => {
+    server.once('error', rejectListen)
+    server.listen(port, host, () => {
+      server.off('error', rejectListen)
+      resolveListen(undefined)
+    })
+  })
+  const address = server.address()
+  const actualPort = typeof address === 'object' && address ? address.port : port
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+  ownUrl = `http://${shownHost}:${actualPort}`
+
+  return {
+    url: ownUrl,
+    port: actualPort,
+    state,
+    server,
+    close: () =>
+      new Promise((resolveClose) => {
+        server.close(() => resolveClose(undefined))
+        server.closeAllConnections()
+      }),
+  }
+}
+
+/**
+ * History routing: a page address (a request that asks for HTML, or any type for a path
+ * without a file extension) gets index.html.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {string} path
+ */
+function wantsPage(req, path) {
+  const accept = String(req.headers.accept ?? '')
+  if (accept.includes('text/html')) return true
+  const last = path.split('/').pop() ?? ''
+  return (accept === '' || accept.includes('*/*')) && !last.includes('.')
+}
+
+/** @param {string} file */
+async function isFile(file) {
+  try {
+    return (await stat(file)).isFile()
+  } catch {
+    return false
+  }
+}
+
+/**
+ * @param {string[]} argv
+ */
+function parseArgs(argv) {
+  /** @type {{ port: number, host: string, distDir?: string, apiOnly: boolean }} */
+  const options = { port: 4173, host: '127.0.0.1', apiOnly: false }
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]
+    const value = () => {
+      const next = argv[++i]
+      if (next === undefined) throw new Error(`${arg} needs a value`)
+      return next
+    }
+    if (arg === '--port' || arg === '-p') options.port = Number(value())
+    else if (arg?.startsWith('--port=')) options.port = Number(arg.slice(7))
+    else if (arg === '--host') options.host = value()
+    else if (arg === '--dist') options.distDir = resolve(value())
+    else if (arg === '--api-only') options.apiOnly = true
+    else if (arg === '--help' || arg === '-h') {
+      console.log('Usage: node demo/server.mjs [--port 4173] [--host 127.0.0.1] [--dist dist] [--api-only]')
+      process.exit(0)
+    } else throw new Error(`Unknown option ${arg}`)
+  }
+  if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) throw new Error('--port must be 0 to 65535')
+  return options
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    const options = parseArgs(process.argv.slice(2))
+    const demo = await createDemoServer(options)
+    console.log(`Demo service${options.apiOnly ? ' (API only)' : ''}: ${demo.url}/`)
+    const stop = () => demo.close().then(() => process.exit(0))
+    process.on('SIGINT', stop)
+    process.on('SIGTERM', stop)
+  } catch (error) {
+    const err = /** @type {NodeJS.ErrnoException} */ (error)
+    console.error(err.code === 'EADDRINUSE' ? `demo service: the port is already in use (${err.message})` : `demo service: ${err.message}`)
+    process.exit(1)
+  }
+}

@@ -1,0 +1,34 @@
+import type { Page } from 'playwright-core'
+
+/** Navigates inside the running application, as a link would, without reloading the page. */
+export async function navigateInApp(page: Page, to: string): Promise<void> {
+  await page.evaluate(async (target) => {
+    const host = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null
+    const router = host?.__vue_app__?.config.globalProperties.$router as { push(to: string): Promise<unknown> } | undefined
+    if (!router) throw new Error('The application is not mounted')
+    await router.push(target)
+  }, to)
+}
+
+/** Reads one storage entry with a lifetime as the application stored it, or null. */
+export async function storedEntry(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => {
+    const text = window.localStorage.getItem(k)
+    if (text === null) return null
+    try {
+      return String((JSON.parse(text) as { value: unknown }).value)
+    } catch {
+      return null
+    }
+  }, key)
+}
+
+/** Waits until the application has mounted and run its start-up. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForSelector('#root')
+}
+
+/** Makes every screen tall enough to scroll far down. */
+export async function makePageTall(page: Page): Promise<void> {
+  await page.addStyleTag({ content: '#main { min-height: 8000px; }' })
+}

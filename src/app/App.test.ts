@@ -1,0 +1,111 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter, useRoute } from 'vue-router'
+import { ripplePlugin } from '@/components/ripple'
+import { useAppStore } from '@/core/store/app'
+import App from './App.vue'
+
+vi.mock('./startup', () => ({ runStartup: vi.fn() }))
+
+const created: string[] = []
+const Screen = defineComponent({
+  setup() {
+    const route = useRoute()
+    created.push(route.fullPath)
+    return () => h('p', { class: 'screen' }, route.fullPath)
+  },
+})
+
+function makeRouter() {
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/kept/:id', name: 'kept', component: Screen, meta: { keepAlive: true } },
+      { path: '/plain/:id', name: 'plain', component: Screen },
+    ],
+  })
+}
+
+async function mountApp(platform: 'desktop' | 'tv' = 'desktop') {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  useAppStore().platform = platform
+  const router = makeRouter()
+  await router.push('/kept/1')
+  const wrapper = mount(App, { global: { plugins: [pinia, router, ripplePlugin] } })
+  await flushPromises()
+  return { wrapper, router, app: useAppStore() }
+}
+
+async function visit(router: ReturnType<typeof makeRouter>, path: string) {
+  await router.push(path)
+  await flushPromises()
+}
+
+beforeEach(() => {
+  created.length = 0
+})
+
+describe('screen cache', () => {
+  it.each([
+    ['desktop', 15],
+    ['tv', 10],
+  ] as const)('on %s keeps %i screens by full address and takes down the least recently shown', async (platform, max) => {
+    const { router, wrapper } = await mountApp(platform)
+    for (let i = 2; i <= max + 1; i++) await visit(router, `/kept/${i}`)
+    expect(created).toHaveLength(max + 1)
+    await visit(router, `/kept/${max + 1}?q=a`)
+    expect(created).toHaveLength(max + 2)
+    await visit(router, '/kept/3')
+    expect(created).toHaveLength(max + 2)
+    await visit(router, '/kept/1')
+    expect(created.slice(-1)).toEqual(['/kept/1'])
+    expect(created).toHaveLength(max + 3)
+    wrapper.unmount()
+  })
+
+  it('creates a screen without the flag anew on every address', async () => {
+    const { router, wrapper } = await mountApp()
+    await visit(router, '/plain/1')
+    await visit(router, '/plain/2')
+    await visit(router, '/plain/1')
+    expect(created.filter((p) => p.startsWith('/plain'))).toEqual(['/plain/1', '/plain/2', '/plain/1'])
+    wrapper.unmount()
+  })
+
+  it('drops the cache while a page error shows and creates the screen anew after it clears', async () => {
+    const { app, wrapper } = await mountApp()
+    expect(wrapper.find('.screen').exists()).toBe(true)
+    app.pageError = 404
+    await flushPromises()
+    expect(wrapper.find('.screen').exists()).toBe(false)
+    app.pageError = false
+    await flushPromises()
+    expect(wrapper.find('.screen').exists()).toBe(true)
+    expect(created).toEqual(['/kept/1', '/kept/1'])
+    wrapper.unmount()
+  })
+})
+
+describe('frame', () => {
+  it('shows the notice banner as text until it is closed', async () => {
+    const { app, wrapper } = await mountApp()
+    app.appInfo = { notice_banner: '<b>اطلاعیه</b>' }
+    await flushPromises()
+    const banner = wrapper.get('.notice-banner')
+    expect(banner.text()).toContain('<b>اطلاعیه</b>')
+    expect(banner.find('b').exists()).toBe(false)
+    await banner.get('button').trigger('click')
+    expect(wrapper.find('.notice-banner').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('puts the route and platform classes on the root element', async () => {
+    const { wrapper } = await mountApp('tv')
+    const classes = wrapper.get('#root').classes()
+    expect(classes).toEqual(expect.arrayContaining(['app-container', 'app-is-running-on-tv', 'app-environment-browser', 'page-kept']))
+    wrapper.unmount()
+  })
+})
