@@ -1,11 +1,8 @@
+import { safeExternalUrl } from '@/core/safeUrl'
+
 /** Whether an address is an absolute http(s) address without user-info. */
 export function isServiceAddress(value: string): boolean {
-  try {
-    const url = new URL(value)
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.username === '' && url.password === ''
-  } catch {
-    return false
-  }
+  return safeExternalUrl(value, { withoutUserInfo: true }) !== null
 }
 
 /**
