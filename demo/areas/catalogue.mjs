@@ -51,7 +51,8 @@ export function routes(router) {
     const list = /** @type {import('../fixtures/titles.mjs').PromoListFixture} */ (found)
     const catalogue = [...titleList(ctx.fixture('movies')), ...titleList(ctx.fixture('series'))]
     const entries = promoListEntries({ ...list, title_ids: Array.isArray(list.title_ids) ? list.title_ids : [] }, catalogue)
-    const { title_ids: _ids, ...record } = list
+    // The list is answered as the service names it, without the fixture's own title ids.
+    const record = Object.fromEntries(Object.entries(list).filter(([key]) => key !== 'title_ids'))
     ctx.data(pageSlice(entries, pageOf(ctx), PROMO_LIST_PAGE_SIZE), { list: record })
   })
 

@@ -246,9 +246,8 @@ describe('drawing the routes', () => {
   })
 
   it.each([
-    ['/movies', '/'],
-    ['/tv/search', '/tv'],
-    ['/tv', '/tv'],
+    ['/theme-builder', '/'],
+    ['/tv/settings', '/tv'],
   ])('the placeholder on %s says the page is not ready and links to %s', async (address, home) => {
     const { wrapper } = await show(address)
     expect(wrapper.get('h1').text()).toBe('این صفحه هنوز در دسترس نیست.')

@@ -27,8 +27,8 @@ const pendingLayout: ScreenLoader = () => import('@/layout/PendingLayout.vue')
  */
 const screens = {
   HomeScreen: pendingScreen, // catalogue/HomeScreen.vue
-  PromoList: pendingScreen, // catalogue/PromoList.vue
-  LatestTitles: pendingScreen, // catalogue/LatestTitles.vue
+  PromoList: () => import('@/catalogue/PromoList.vue'),
+  LatestTitles: () => import('@/catalogue/LatestTitles.vue'),
   TitleScreen: pendingScreen, // title/TitleScreen.vue
   Play: pendingScreen, // title/Play.vue
   Search: pendingScreen, // catalogue/search/Search.vue

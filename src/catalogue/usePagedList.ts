@@ -1,0 +1,176 @@
+import { computed, getCurrentInstance, nextTick, onActivated, onDeactivated, onMounted, onUnmounted, shallowRef, type Ref } from 'vue'
+import { useAppStore } from '@/core/store/app'
+
+/** How close to the end of the page the next page is asked for, in pixels. */
+export const TRIGGER_DISTANCE = { web: 500, tv: 1000 } as const
+
+/** A page as the list's loader hands it back. */
+export interface PagedPage<T> {
+  entries: readonly T[]
+  /**
+   * Whether further pages follow. Left out, a page of exactly `pageSize` entries means more
+   * and any other size ends the list.
+   */
+  more?: boolean
+}
+
+/**
+ * Asks for page `page` (counting from 1) and does the screen's own handling of its answer.
+ * It returns the page's entries, or null when the screen has dealt with the answer itself and
+ * nothing is to be appended (for example when it has left the list).
+ */
+export type PageLoader<T> = (page: number) => Promise<readonly T[] | PagedPage<T> | null>
+
+export interface PagedListOptions<T> {
+  load: PageLoader<T>
+  /** Entries of a full page; a page of another size ends the list. */
+  pageSize?: number
+  /** Last page that may be followed by another; the page after it is still asked for. */
+  cap?: number
+  /** Trigger distance in pixels; by default 500, or 1000 on television. */
+  distance?: number
+  /** The document must be scrolled further than this before a page is asked for (except page 1). */
+  minScroll?: number
+  /** Milliseconds between the trigger and the request. */
+  delay?: number
+  /** Where a failed page goes; by default the store's `errorEvent`. */
+  onError?: (error: unknown) => void
+}
+
+export interface PagedList<T> {
+  /** The entries received so far, in order. */
+  entries: Readonly<Ref<readonly T[]>>
+  /** The page number last asked for; 0 before the first request. */
+  page: Readonly<Ref<number>>
+  loading: Readonly<Ref<boolean>>
+  more: Readonly<Ref<boolean>>
+  /** Asks for the next page when the viewer is near the end of the page. */
+  check: () => void
+  /** Forgets everything loaded and starts again from page 1 at the next check. */
+  reset: () => void
+}
+
+function nearTheEnd(distance: number): boolean {
+  const root = document.documentElement
+  return root.scrollTop + window.innerHeight + distance > root.offsetHeight
+}
+
+/**
+ * The endless list: pages are asked for one at a time as the viewer scrolls near the end of the
+ * page, and appended. A failed page is not asked for again and the page number is not lowered;
+ * the next scroll asks for the page after it. The window scroll listener is attached while the
+ * screen is shown (also when a kept-alive screen returns) and removed while it is hidden.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const app = useAppStore()
+  const entries = shallowRef<readonly T[]>([])
+  const page = shallowRef(0)
+  const loading = shallowRef(false)
+  const more = shallowRef(true)
+  const reportError = options.onError ?? ((error: unknown) => app.errorEvent(error))
+
+  /** Counts the resets, so that an answer for a list that has been started again is dropped. */
+  let generation = 0
+  let shown = false
+  let listening = false
+  let delayTimer: number | null = null
+
+  function distance(): number {
+    if (options.distance !== undefined) return options.distance
+    return app.platform === 'tv' ? TRIGGER_DISTANCE.tv : TRIGGER_DISTANCE.web
+  }
+
+  function absorb(answer: readonly T[] | PagedPage<T>, answered: number): void {
+    const received = Array.isArray(answer) ? (answer as readonly T[]) : (answer as PagedPage<T>).entries
+    const said = Array.isArray(answer) ? undefined : (answer as PagedPage<T>).more
+    entries.value = [...entries.value, ...received]
+    more.value = said ?? (options.pageSize !== undefined && received.length === options.pageSize)
+    if (options.cap !== undefined && answered > options.cap) more.value = false
+  }
+
+  async function request(): Promise<void> {
+    const mine = generation
+    page.value += 1
+    const asked = page.value
+    try {
+      const answer = await options.load(asked)
+      if (mine !== generation) return
+      if (answer !== null) absorb(answer, asked)
+    } catch (error) {
+      if (mine === generation) reportError(error)
+    } finally {
+      if (mine === generation) loading.value = false
+    }
+  }
+
+  function check(): void {
+    if (loading.value || !more.value) return
+    if (page.value > 0 && options.minScroll !== undefined && document.documentElement.scrollTop <= options.minScroll) return
+    if (!nearTheEnd(distance())) return
+    loading.value = true
+    if (options.delay) {
+      const mine = generation
+      delayTimer = window.setTimeout(() => {
+        delayTimer = null
+        if (mine === generation) void request()
+      }, options.delay)
+    } else {
+      void request()
+    }
+  }
+
+  function onScroll(): void {
+    check()
+  }
+
+  function activate(): void {
+    if (shown) return
+    shown = true
+    void nextTick(() => {
+      if (!shown || listening) return
+      window.addEventListener('scroll', onScroll, { passive: true })
+      listening = true
+      if (page.value === 0) check()
+    })
+  }
+
+  function deactivate(): void {
+    shown = false
+    if (!listening) return
+    window.removeEventListener('scroll', onScroll)
+    listening = false
+  }
+
+  function reset(): void {
+    generation += 1
+    if (delayTimer !== null) {
+      window.clearTimeout(delayTimer)
+      delayTimer = null
+    }
+    entries.value = []
+    page.value = 0
+    loading.value = false
+    more.value = true
+    if (listening) check()
+  }
+
+  if (getCurrentInstance()) {
+    // A kept-alive screen hears both on its first display; `activate` runs once.
+    onMounted(activate)
+    onActivated(activate)
+    onDeactivated(deactivate)
+    onUnmounted(() => {
+      deactivate()
+      if (delayTimer !== null) window.clearTimeout(delayTimer)
+    })
+  }
+
+  return {
+    entries: computed(() => entries.value),
+    page: computed(() => page.value),
+    loading: computed(() => loading.value),
+    more: computed(() => more.value),
+    check,
+    reset,
+  }
+}
