@@ -37,6 +37,21 @@ function pageOf(ctx) {
 const pageSlice = (entries, page, size) => entries.slice((page - 1) * size, page * size)
 
 /**
+ * A full page of an endless list: its entries over and over, each with an id of its own.
+ * @template {{ id: number }} T
+ * @param {T[]} entries
+ * @param {number} page
+ * @param {number} size
+ */
+function endlessPage(entries, page, size) {
+  if (entries.length === 0) return []
+  return Array.from({ length: size }, (_, i) => {
+    const n = (page - 1) * size + i
+    return { ...entries[n % entries.length], id: 900000 + n }
+  })
+}
+
+/**
  * @param {unknown} value
  * @returns {import('../fixtures/titles.mjs').TitleSummary[]}
  */
@@ -52,8 +67,10 @@ export function routes(router) {
     const catalogue = [...titleList(ctx.fixture('movies')), ...titleList(ctx.fixture('series'))]
     const entries = promoListEntries({ ...list, title_ids: Array.isArray(list.title_ids) ? list.title_ids : [] }, catalogue)
     // The list is answered as the service names it, without the fixture's own title ids.
-    const record = Object.fromEntries(Object.entries(list).filter(([key]) => key !== 'title_ids'))
-    ctx.data(pageSlice(entries, pageOf(ctx), PROMO_LIST_PAGE_SIZE), { list: record })
+    const record = Object.fromEntries(Object.entries(list).filter(([key]) => key !== 'title_ids' && key !== 'endless'))
+    const page = pageOf(ctx)
+    const answer = list.endless ? endlessPage(entries, page, PROMO_LIST_PAGE_SIZE) : pageSlice(entries, page, PROMO_LIST_PAGE_SIZE)
+    ctx.data(answer, { list: record })
   })
 
   router.get('/api/app/list/:name', (ctx) => {
