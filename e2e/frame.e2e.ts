@@ -43,8 +43,13 @@ describe('paged lists in the frame', () => {
     const asked = () => demo.requests({ path: '/api/app/promo-lists/5' })
     await expect.poll(() => asked().length).toBe(1)
     for (let n = 2; n <= 51; n++) {
-      await scrollToEnd(page())
-      await expect.poll(() => asked().length).toBe(n)
+      // Scrolls again until the next page is asked for: a scroll while a page is still loading is ignored.
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page())
+          return asked().length
+        })
+        .toBeGreaterThanOrEqual(n)
     }
     await scrollToEnd(page())
     await page().waitForTimeout(300)

@@ -4,8 +4,10 @@ import type { Page } from 'playwright-core'
 export async function navigateInApp(page: Page, to: string): Promise<void> {
   await page.evaluate(async (target) => {
     const host = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null
-    const router = host?.__vue_app__?.config.globalProperties.$router as { push(to: string): Promise<unknown> } | undefined
+    const router = host?.__vue_app__?.config.globalProperties.$router as { push(to: string): Promise<unknown>; isReady(): Promise<void> } | undefined
     if (!router) throw new Error('The application is not mounted')
+    // A push before the first navigation has settled would replace the first history entry.
+    await router.isReady()
     await router.push(target)
   }, to)
 }
@@ -23,9 +25,14 @@ export async function storedEntry(page: Page, key: string): Promise<string | nul
   }, key)
 }
 
-/** Waits until the application has mounted and run its start-up. */
+/** Waits until the application has mounted, run its start-up and settled its first navigation. */
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForSelector('#root')
+  await page.evaluate(async () => {
+    const host = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null
+    const router = host?.__vue_app__?.config.globalProperties.$router as { isReady(): Promise<void> } | undefined
+    await router?.isReady()
+  })
 }
 
 /** Makes every screen tall enough to scroll far down. */
