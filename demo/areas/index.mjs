@@ -14,6 +14,7 @@ import * as account from './account.mjs'
 import * as media from './media.mjs'
 import * as recovery from './recovery.mjs'
 import * as catalogue from './catalogue.mjs'
+import * as player from './player.mjs'
 
 /** @type {Array<{ name: string, routes: (router: import('../lib/router.mjs').DemoRouter) => void, fixtures?: () => Record<string, unknown>, createState?: () => unknown }>} */
-export const areas = [info, account, media, recovery, catalogue]
+export const areas = [info, account, media, recovery, catalogue, player]

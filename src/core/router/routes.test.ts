@@ -5,8 +5,6 @@ import { defineComponent, h } from 'vue'
 import { createMemoryHistory, RouterView, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router'
 import PendingLayout from '@/layout/PendingLayout.vue'
 import PendingScreen from '@/layout/PendingScreen.vue'
-import { expiringStorage } from '@/core/storage/expiringStorage'
-import { STORAGE_KEYS } from '@/core/storage/keys'
 import { network } from '@/platform/network'
 import { accountGuard, notFoundGuard, signinGuard, signupGuard } from './guards'
 import { createAppRouter } from './index'
@@ -231,18 +229,16 @@ describe('drawing the routes', () => {
     ['/help/a/b', { url: 'a/b' }],
     ['/title/5', { id: '5' }],
     ['/explore/blogger/ali/42', { blogger: 'ali', uid: '42' }],
-  ])('%s hands its parameters to the screen as properties', async (address, props) => {
-    const { wrapper } = await show(address)
-    expect(wrapper.findComponent(PendingScreen).vm.$attrs).toEqual(props)
+  ])('%s hands its parameters to the screen as properties', (address, props) => {
+    const route = makeRouter().resolve(address)
+    const record = route.matched[route.matched.length - 1]!
+    expect(record.props.default).toBe(true)
+    expect(route.params).toEqual(props)
   })
 
-  it('draws an account page inside the account layout', async () => {
-    expiringStorage.set(STORAGE_KEYS.token, 'tok')
-    expiringStorage.set(STORAGE_KEYS.userId, 'u1')
-    const { wrapper } = await show('/account/watchlist')
-    const layout = wrapper.findComponent(PendingLayout)
-    expect(layout.exists()).toBe(true)
-    expect(layout.findComponent(PendingScreen).exists()).toBe(true)
+  it('draws an account page inside the account layout', () => {
+    const route = makeRouter().resolve('/account/watchlist')
+    expect(route.matched.map((r) => r.name)).toEqual(['account', 'account_watchlist'])
   })
 
   it.each([

@@ -30,7 +30,7 @@ const screens = {
   PromoList: () => import('@/catalogue/PromoList.vue'),
   LatestTitles: () => import('@/catalogue/LatestTitles.vue'),
   TitleScreen: pendingScreen, // title/TitleScreen.vue
-  Play: pendingScreen, // title/Play.vue
+  Play: () => import('@/title/Play.vue'),
   Search: pendingScreen, // catalogue/search/Search.vue
   Collections: pendingScreen, // catalogue/Collections.vue
   SuggestedListsScreen: pendingScreen, // catalogue/SuggestedListsScreen.vue
