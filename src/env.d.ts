@@ -17,3 +17,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// Style sheets of libraries, imported for their side effect only.
+declare module 'swiper/css'
+declare module 'swiper/css/*'
+declare module 'nouislider/dist/nouislider.css'

@@ -29,7 +29,7 @@ const screens = {
   HomeScreen: pendingScreen, // catalogue/HomeScreen.vue
   PromoList: () => import('@/catalogue/PromoList.vue'),
   LatestTitles: () => import('@/catalogue/LatestTitles.vue'),
-  TitleScreen: pendingScreen, // title/TitleScreen.vue
+  TitleScreen: () => import('@/title/TitleScreen.vue'),
   Play: () => import('@/title/Play.vue'),
   Search: pendingScreen, // catalogue/search/Search.vue
   Collections: pendingScreen, // catalogue/Collections.vue

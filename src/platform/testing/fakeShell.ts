@@ -7,6 +7,8 @@ export interface FakeShellOptions {
   app?: { id?: string; name?: string; version?: string; build?: string }
   connected?: boolean
   statusBarVisible?: boolean
+  /** "Plugin.method" calls that fail, as when an app is not installed or the player cannot open. */
+  refuse?: string[]
 }
 
 export interface FakeShellCall {
@@ -35,7 +37,16 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShellHandl
     'App.exitApp': () => undefined,
     'StatusBar.getInfo': () => ({ visible: options.statusBarVisible !== false }),
     'Network.getStatus': () => ({ connected: options.connected !== false }),
+    // Players and download managers: each succeeds once the app has been handed the address.
+    'ExternalApps.launchVLCPlayer': () => undefined,
+    'ExternalApps.launchMXPlayer': () => undefined,
+    'ExternalApps.launchKMPlayer': () => undefined,
+    'ExternalApps.downloadWithADM': () => undefined,
+    'ExternalApps.downloadWith1DM': () => undefined,
+    // The in-app player opens; its events are sent with emit('InAppPlayer', 'playerEvent', …).
+    'InAppPlayer.launchExoPlayer': () => undefined,
   }
+  const refused = options.refuse ?? []
   const handle: FakeShellHandle = {
     calls,
     emit(plugin, event, data) {
@@ -46,6 +57,7 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShellHandl
     platform: 'android',
     call(plugin, method, args) {
       calls.push({ plugin, method, args })
+      if (refused.indexOf(plugin + '.' + method) !== -1) return Promise.reject(new Error(plugin + '.' + method + ' failed'))
       const answer = answers[plugin + '.' + method]
       return Promise.resolve(answer ? answer(args) : undefined)
     },

@@ -1,0 +1,18 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { setTitleWindowTitle } from './windowTitle'
+
+beforeEach(() => {
+  document.title = 'سینما'
+})
+
+describe('setTitleWindowTitle', () => {
+  it.each([
+    { record: { title_farsi: 'سایه خاموش', title_english: 'Silent Shadow' }, title: 'سایه خاموش - Silent Shadow' },
+    { record: { title_farsi: 'سایه خاموش', title_english: '' }, title: 'سایه خاموش' },
+    { record: { title_farsi: 'سایه خاموش', title_english: null }, title: 'سایه خاموش' },
+    { record: { title_farsi: 'سایه خاموش' }, title: 'سایه خاموش' },
+  ])('$record.title_english → "$title"', ({ record, title }) => {
+    setTitleWindowTitle(record)
+    expect(document.title).toBe(title)
+  })
+})
