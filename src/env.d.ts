@@ -6,6 +6,14 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_COUNTER: string
   readonly VITE_SOFTWARE_VERSION: string
   readonly VITE_LINK_UPDATE_ADMIN_NAME: string
+  readonly VITE_IMDB_URL?: string
+  readonly VITE_METACRITIC_URL?: string
+  readonly VITE_ROTTEN_TOMATOES_URL?: string
+  readonly VITE_WEB_SEARCH_URL?: string
+  readonly VITE_WIKIPEDIA_FA_URL?: string
+  readonly VITE_WIKIPEDIA_EN_URL?: string
+  readonly VITE_INSTAGRAM_URL?: string
+  readonly VITE_X_URL?: string
 }
 
 interface ImportMeta {

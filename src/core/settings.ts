@@ -1,5 +1,11 @@
 /** Values fixed when the application is built (see `.env`). */
 
+/** A configured base address without its final "/", or the default when none is configured. */
+function siteBase(value: string | undefined, fallback: string): string {
+  const text = (value ?? '').trim().replace(/\/+$/, '')
+  return text === '' ? fallback : text
+}
+
 function pageOrigin(): string {
   return typeof window === 'undefined' ? '' : window.location.origin
 }
@@ -14,4 +20,15 @@ export const settings = {
   analyticsCounter: (import.meta.env.VITE_ANALYTICS_COUNTER ?? '').trim(),
   softwareVersion: (import.meta.env.VITE_SOFTWARE_VERSION ?? '').trim() || '3.0.0',
   linkUpdateAdminName: (import.meta.env.VITE_LINK_UPDATE_ADMIN_NAME ?? '').trim(),
+  /** Base addresses of the outside sites that titles and people link to. */
+  sites: {
+    imdb: siteBase(import.meta.env.VITE_IMDB_URL, 'https://www.imdb.com'),
+    metacritic: siteBase(import.meta.env.VITE_METACRITIC_URL, 'https://www.metacritic.com'),
+    rottenTomatoes: siteBase(import.meta.env.VITE_ROTTEN_TOMATOES_URL, 'https://www.rottentomatoes.com'),
+    webSearch: siteBase(import.meta.env.VITE_WEB_SEARCH_URL, 'https://www.google.com'),
+    wikipediaFa: siteBase(import.meta.env.VITE_WIKIPEDIA_FA_URL, 'https://fa.wikipedia.org'),
+    wikipediaEn: siteBase(import.meta.env.VITE_WIKIPEDIA_EN_URL, 'https://en.wikipedia.org'),
+    instagram: siteBase(import.meta.env.VITE_INSTAGRAM_URL, 'https://www.instagram.com'),
+    x: siteBase(import.meta.env.VITE_X_URL, 'https://x.com'),
+  },
 }

@@ -1,13 +1,14 @@
 import type { RouteLocationRaw } from 'vue-router'
 import { segment } from '@/core/api/apiClient'
+import { settings } from '@/core/settings'
 import { searchRoute, type SearchPreset } from '@/catalogue/search/searchFilter'
 import type { TitleRecord } from './title.types'
 
 /** The outside sites whose scores the title page shows. */
 export const SCORE_SITES = {
-  imdb: 'https://www.imdb.com',
-  metacritic: 'https://www.metacritic.com',
-  rottenTomatoes: 'https://www.rottentomatoes.com',
+  imdb: settings.sites.imdb,
+  metacritic: settings.sites.metacritic,
+  rottenTomatoes: settings.sites.rottenTomatoes,
 } as const
 
 type Id = string | number | null | undefined

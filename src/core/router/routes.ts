@@ -41,9 +41,9 @@ const screens = {
   UserListScreen: pendingScreen, // catalogue/UserListScreen.vue
   Boxoffice: pendingScreen, // catalogue/Boxoffice.vue
   ImdbTopTitles: pendingScreen, // catalogue/ImdbTopTitles.vue
-  PeopleExploreScreen: pendingScreen, // catalogue/people/PeopleExploreScreen.vue
-  TopPeopleListScreen: pendingScreen, // catalogue/people/TopPeopleListScreen.vue
-  PersonScreen: pendingScreen, // catalogue/people/PersonScreen.vue
+  PeopleExploreScreen: () => import('@/catalogue/people/PeopleExploreScreen.vue'),
+  TopPeopleListScreen: () => import('@/catalogue/people/TopPeopleListScreen.vue'),
+  PersonScreen: () => import('@/catalogue/people/PersonScreen.vue'),
   ArticleListScreen: pendingScreen, // pages/ArticleListScreen.vue
   ArticleScreen: pendingScreen, // pages/ArticleScreen.vue
   HelpIndexScreen: pendingScreen, // pages/HelpIndexScreen.vue
