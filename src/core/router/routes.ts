@@ -31,7 +31,7 @@ const screens = {
   LatestTitles: () => import('@/catalogue/LatestTitles.vue'),
   TitleScreen: () => import('@/title/TitleScreen.vue'),
   Play: () => import('@/title/Play.vue'),
-  Search: pendingScreen, // catalogue/search/Search.vue
+  Search: () => import('@/catalogue/search/Search.vue'),
   Collections: pendingScreen, // catalogue/Collections.vue
   SuggestedListsScreen: pendingScreen, // catalogue/SuggestedListsScreen.vue
   Discover: pendingScreen, // catalogue/Discover.vue

@@ -1,0 +1,258 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { navigateInApp, storedEntry, waitForApp } from './support/app'
+import { assertNoViolations, audit } from './support/axe'
+import { useBrowser } from './support/browser'
+import { useDemo, type RequestRecord } from './support/demo'
+
+const SEARCH_API = '/api/app/explore/search'
+const FAILURE = 'در بارگذاری اطلاعات مشکلی پیش آمده است!'
+const DEFAULTS = { page: '1', type: '0', property: '', rating_system: '0', release_status: '0', order: '0', sort: 'desc' }
+
+const cards = (page: Page) => page.locator('#main .search-results .movie-card')
+const cardTitles = (page: Page) => cards(page).locator('.movie-card__title').allInnerTexts()
+const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim()
+const summary = async (page: Page) => squeeze(await page.locator('.search-screen__summary').innerText())
+
+/** Records, in the page's own clock, when the search screen is first drawn. */
+function markScreenShown(): void {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('.search-screen')) {
+      ;(window as unknown as { __searchShownAt: number }).__searchShownAt = performance.now()
+      observer.disconnect()
+    }
+  })
+  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }))
+}
+
+describe('the search screen on a wide window', () => {
+  const demo = useDemo()
+  const { page, context, pageErrors } = useBrowser({ width: 1280, height: 800 })
+  const searches = (): RequestRecord[] => demo.requests({ path: SEARCH_API, method: 'GET' })
+
+  async function open(address: string) {
+    await page().goto(demo.url(address))
+    await waitForApp(page())
+    await page().locator('.search-screen').waitFor()
+  }
+
+  async function scrollToEnd() {
+    await page().evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  }
+
+  it('opened with genres=12 asks for page 1 once, 100 ms after it is shown, with genres[]=12 and the defaults', async () => {
+    await context().addInitScript(markScreenShown)
+    await open('/explore/search?genres=12')
+    await expect.poll(() => searches().length).toBe(1)
+    await page().waitForLoadState('networkidle')
+    expect(searches().map((request) => request.query)).toEqual([{ 'genres[]': '12', ...DEFAULTS }])
+    const delay = await page().evaluate((api) => {
+      const entry = performance.getEntriesByType('resource').find((item) => item.name.indexOf(api) !== -1)
+      return entry ? entry.startTime - (window as unknown as { __searchShownAt: number }).__searchShownAt : null
+    }, SEARCH_API)
+    expect(delay).not.toBeNull()
+    expect(delay).toBeGreaterThanOrEqual(95)
+    expect(delay).toBeLessThan(1000)
+    await page().waitForTimeout(300)
+    expect(searches()).toHaveLength(1)
+  })
+
+  it('opened without a query asks for nothing and shows its starting view', async () => {
+    await open('/explore/search')
+    await page().getByText('جستجو در 40 هزار فیلم و سریال').waitFor()
+    await page().waitForLoadState('networkidle')
+    expect(searches()).toEqual([])
+    expect(await page().title()).toBe('جستجو')
+  })
+
+  it('opened with type=2&order=1 shows the order, the summary and the count', async () => {
+    await open('/explore/search?type=2&order=1')
+    expect(squeeze(await page().locator('.search-sort-menu__label').innerText())).toBe('تاریخ انتشار')
+    expect(squeeze(await page().locator('.search-screen__summary').innerText())).toBe('نتایج جستجو با نوع اثر سریال')
+    await expect.poll(() => cards(page()).count()).toBe(15)
+    expect(squeeze(await page().locator('.search-screen__count').innerText())).toBe('تعداد نتایج: 55')
+    expect(searches().map((request) => request.query)).toEqual([{ ...DEFAULTS, type: '2', order: '1' }])
+    expect(pageErrors).toEqual([])
+  })
+
+  it('ends quick successive changes in one shown answer and no failure message', async () => {
+    demo.state().patchFixture('search_options', { delay_ms: 400 })
+    await open('/explore/search')
+    const panel = page().locator('.desktop-search')
+    await panel.getByRole('button', { name: 'نوع اثر' }).click()
+    await panel.getByRole('radio', { name: 'سینمایی' }).click()
+    // The first search is on its way when the next changes come.
+    await expect.poll(() => searches().length).toBe(1)
+    await panel.getByRole('radio', { name: 'سریال' }).click()
+    await page().locator('.search-sort-menu__button').click()
+    await page().locator('.search-sort-menu__list').getByRole('radio', { name: 'امتیاز IMDb' }).click()
+    await expect.poll(() => cards(page()).count()).toBe(15)
+    await page().waitForLoadState('networkidle')
+    // One search for the first change, at most two more for the later ones; the last one holds them all.
+    expect(searches().length).toBeLessThanOrEqual(3)
+    const last = searches()[searches().length - 1]
+    expect(last?.query).toMatchObject({ type: '2', order: '2' })
+    // Exactly one search is shown: the one for the final filter.
+    const expected = (await (await fetch(demo.url(`${SEARCH_API}?page=1&type=2&order=2&sort=desc`))).json()) as { data: Array<{ title_english: string }> }
+    expect(await cardTitles(page())).toEqual(expected.data.map((title) => title.title_english))
+    expect(await page().getByText(FAILURE).isVisible()).toBe(false)
+    expect(pageErrors).toEqual([])
+  })
+
+  it('loads the next pages on scrolling and stops at the last page by the total', async () => {
+    await open('/explore/search?type=2')
+    await expect.poll(() => cards(page()).count()).toBe(15)
+    for (const count of [30, 45, 55]) {
+      await scrollToEnd()
+      await expect.poll(() => cards(page()).count(), { timeout: 5000 }).toBe(count)
+    }
+    await scrollToEnd()
+    await page().waitForTimeout(800)
+    await scrollToEnd()
+    await page().waitForTimeout(800)
+    expect(searches().map((request) => request.query.page)).toEqual(['1', '2', '3', '4'])
+    expect(await cards(page()).count()).toBe(55)
+  })
+
+  it('keeps each address as it was left when going back and forward', async () => {
+    await open('/explore/search?type=2')
+    await expect.poll(() => cards(page()).count()).toBe(15)
+    await navigateInApp(page(), '/explore/search?type=1')
+    await expect.poll(() => summary(page())).toBe('نتایج جستجو با نوع اثر سینمایی')
+    await expect.poll(() => searches().length).toBe(2)
+    await page().goBack()
+    await expect.poll(() => summary(page())).toBe('نتایج جستجو با نوع اثر سریال')
+    expect(await cards(page()).count()).toBe(15)
+    await page().goForward()
+    await expect.poll(() => summary(page())).toBe('نتایج جستجو با نوع اثر سینمایی')
+    await page().waitForLoadState('networkidle')
+    // Both screens were kept: neither searched again.
+    expect(searches().map((request) => request.query.type)).toEqual(['2', '1'])
+  })
+
+  it('keeps a searched text among the recent searches and searches it again from its chip', async () => {
+    await open('/explore/search')
+    const field = page().locator('.desktop-search').getByPlaceholder('جستجو...')
+    await field.fill('Silent')
+    await page().waitForTimeout(300)
+    expect(searches()).toEqual([])
+    await field.blur()
+    await expect.poll(() => cards(page()).count()).toBe(15)
+    expect(searches().map((request) => request.query.search)).toEqual(['Silent'])
+    expect(await storedEntry(page(), 'recent_searches')).toBe('Silent')
+
+    await page().reload()
+    await waitForApp(page())
+    await page().getByText('جستجوهای اخیر:').waitFor()
+    await page().locator('.search-results__term', { hasText: 'Silent' }).click()
+    await expect.poll(() => searches().length).toBe(2)
+    expect(searches()[1]?.query).toMatchObject({ search: 'Silent', page: '1' })
+    await expect.poll(() => cards(page()).count()).toBe(15)
+  })
+
+  it('shows the search failure message and its starting view when the search fails', async () => {
+    demo.state().addFault({ path: SEARCH_API, status: 500 })
+    await open('/explore/search?type=1')
+    await page().getByText(FAILURE).waitFor()
+    await page().getByText('جستجو در 40 هزار فیلم و سریال').waitFor()
+    expect(await page().locator('.error-screen').count()).toBe(0)
+    expect(await cards(page()).count()).toBe(0)
+  })
+
+  it('has no WCAG 2 A/AA violations, and its sliders and lists work from the keyboard', async () => {
+    await open('/explore/search?type=1')
+    await expect.poll(() => cards(page()).count()).toBe(15)
+    const panel = page().locator('.desktop-search')
+
+    await panel.getByRole('button', { name: 'امتیاز IMDb' }).click()
+    const lower = panel.getByRole('slider', { name: 'کمترین امتیاز IMDb' })
+    await lower.waitFor()
+    await page().waitForLoadState('networkidle')
+    assertNoViolations(await audit(page()))
+    await lower.focus()
+    for (let i = 0; i < 5; i++) await page().keyboard.press('ArrowUp')
+    await expect.poll(() => searches().length).toBe(2)
+    expect(searches()[1]?.query).toMatchObject({ imdb_from: '0.5', type: '1' })
+    expect(searches()[1]?.query).not.toHaveProperty('imdb_to')
+
+    await panel.getByRole('button', { name: 'کشور' }).click()
+    await panel.getByRole('textbox', { name: 'کشور' }).fill('ژاپ')
+    const japan = panel.getByRole('group', { name: 'کشور' }).getByRole('checkbox', { name: 'ژاپن' })
+    await japan.focus()
+    await page().keyboard.press('Space')
+    await expect.poll(() => searches().length).toBe(3)
+    expect(searches()[2]?.query).toMatchObject({ 'countries[]': '109' })
+    await expect.poll(() => summary(page())).toContain('ساخت کشور ژاپن')
+    await page().waitForLoadState('networkidle')
+    assertNoViolations(await audit(page()))
+    expect(pageErrors).toEqual([])
+  })
+})
+
+describe('the search screen on a phone', () => {
+  const demo = useDemo()
+  const { page, pageErrors } = useBrowser({ width: 390, height: 800 })
+  const searches = (): RequestRecord[] => demo.requests({ path: SEARCH_API, method: 'GET' })
+
+  async function open(address: string) {
+    await page().goto(demo.url(address))
+    await waitForApp(page())
+    await page().locator('.search-screen').waitFor()
+  }
+
+  it('opened with type=2&order=1 shows "سریال" in the type chip', async () => {
+    await open('/explore/search?type=2&order=1')
+    expect(squeeze(await page().locator('.search-chips__chip--type').innerText())).toBe('سریال')
+    expect(squeeze(await page().locator('.search-chips__chip--genres').innerText())).toBe('ژانر')
+    await expect.poll(() => cards(page()).count()).toBe(15)
+  })
+
+  it('searches from the box 2 500 ms after the last keystroke, once', async () => {
+    await open('/explore/search')
+    const box = page().getByRole('searchbox', { name: 'نام فیلم یا سریال یا شناسه IMDb' })
+    await expect.poll(() => page().evaluate(() => document.activeElement?.classList.contains('search-phone-box__input'))).toBe(true)
+    for (const key of ['S', 'e', 'a']) {
+      await page().waitForTimeout(150)
+      await box.press(key)
+    }
+    const lastKey = Date.now()
+    await expect.poll(() => searches().length, { timeout: 6000 }).toBe(1)
+    const waited = (searches()[0]?.time ?? 0) - lastKey
+    expect(waited).toBeGreaterThanOrEqual(2400)
+    expect(waited).toBeLessThan(3500)
+    expect(searches()[0]?.query).toMatchObject({ search: 'Sea', page: '1' })
+    await expect.poll(() => cards(page()).count()).toBeGreaterThan(0)
+    await page().waitForTimeout(500)
+    expect(searches()).toHaveLength(1)
+  })
+
+  it('gathers changes made in the filter sheet into one search when the sheet closes', async () => {
+    await open('/explore/search')
+    await page().locator('.search-chips__chip--languages').click()
+    const sheet = page().locator('.search-screen__sheet')
+    await sheet.getByRole('checkbox', { name: 'فارسی' }).check()
+    await sheet.getByRole('checkbox', { name: 'انگلیسی' }).check()
+    await page().waitForTimeout(400)
+    expect(searches()).toEqual([])
+    await page().getByRole('dialog', { name: 'زبان' }).getByRole('button', { name: 'بستن' }).click()
+    await expect.poll(() => searches().length).toBe(1)
+    expect(searches()[0]?.query['languages[]']).toEqual(['174', '178'])
+    expect(squeeze(await page().locator('.search-chips__chip--languages').innerText())).toBe('فارسی، انگلیسی')
+  })
+
+  it('has no WCAG 2 A/AA violations with the filter sheet open', async () => {
+    await open('/explore/search?type=2')
+    await expect.poll(() => cards(page()).count()).toBe(15)
+    await page().waitForLoadState('networkidle')
+    assertNoViolations(await audit(page()))
+    await page().locator('.search-chips__chip--imdb').click()
+    const sheet = page().locator('.search-screen__sheet')
+    await sheet.getByRole('slider', { name: 'بیشترین امتیاز IMDb' }).waitFor()
+    await page().waitForTimeout(400)
+    assertNoViolations(await audit(page()))
+    await sheet.getByRole('button', { name: 'بالای 9' }).click()
+    await expect.poll(() => searches().length).toBe(2)
+    expect(searches()[1]?.query).toMatchObject({ imdb_from: '9', imdb_to: '10', type: '2' })
+    expect(pageErrors).toEqual([])
+  })
+})
