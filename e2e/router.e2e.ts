@@ -33,7 +33,7 @@ describe('navigation guards', () => {
 
   it.each([
     ['/explore/search', '/account/signin'],
-    ['/title/5/play', '/account/signup'],
+    ['/title/1002/play?is_free=1&key=k', '/account/signup'],
   ])('remembers nothing going from %s to %s', async (from, to) => {
     await open(from)
     await navigateInApp(page(), to)
@@ -54,9 +54,9 @@ describe('navigation guards', () => {
   })
 
   it('sign-in paths match with a final "/" and keep their query', async () => {
-    await open('/account/signin/?uid=5')
+    await open('/account/signin/?x=5')
     await expect.poll(() => page().title()).toBe('ورود به حساب کاربری')
-    expect(new URL(page().url()).search).toBe('?uid=5')
+    expect(new URL(page().url()).search).toBe('?x=5')
   })
 })
 
@@ -106,18 +106,21 @@ describe('scroll memory', () => {
   })
 
   it('opening a title from another title starts at the top until it is left at another offset', async () => {
-    await open('/title/2')
+    const shown = (id: number) => expect.poll(() => demo.requests({ path: `/api/app/titles/${id}` }).length).toBeGreaterThan(0)
+    await open('/title/1002')
+    await shown(1002)
     await scrollTo(page(), 800)
-    await navigateInApp(page(), '/title/1')
+    await navigateInApp(page(), '/title/1001')
+    await shown(1001)
     await expect.poll(() => scrollY(page())).toBe(0)
-    await navigateInApp(page(), '/title/2')
+    await navigateInApp(page(), '/title/1002')
     await expect.poll(() => scrollY(page())).toBe(0)
     await navigateInApp(page(), '/names')
-    await navigateInApp(page(), '/title/2')
+    await navigateInApp(page(), '/title/1002')
     await expect.poll(() => scrollY(page())).toBe(0)
     await scrollTo(page(), 600)
     await navigateInApp(page(), '/names')
-    await navigateInApp(page(), '/title/2')
+    await navigateInApp(page(), '/title/1002')
     await expect.poll(() => scrollY(page())).toBe(600)
   })
 })
