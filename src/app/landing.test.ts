@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { captureLanding, landingParam, sessionHandover } from './landing'
+import { captureLanding, landingParam, sessionHandover, takeLandingUid } from './landing'
 
 function fakeLocation(search: string, pathname = '/title/5', hash = '') {
   const replaced: Array<{ state: unknown; url: string }> = []
@@ -24,6 +24,18 @@ describe('landing address', () => {
     expect(sessionHandover()).toEqual({ redirect: 'old.example', token, user_id: 'u+1', theme: 'blue' })
     expect(replaced).toEqual([{ state: { back: null, position: 3 }, url: '/title/5?redirect=old.example&theme=blue&x=1#top' }])
     expect(landingParam('x')).toBe('1')
+  })
+
+  it.each([
+    ['/account/signin', '?uid=abc&x=1', '/account/signin?x=1', 'abc'],
+    ['/account/signin/', '?uid=abc', '/account/signin/', 'abc'],
+    ['/title/5', '?uid=abc', null, null],
+  ])('on %s a sign-in id leaves the address and is handed over once', (pathname, search, cleaned, uid) => {
+    const { location, history, replaced } = fakeLocation(search, pathname)
+    captureLanding(location, history)
+    expect(replaced.map((r) => r.url)).toEqual(cleaned === null ? [] : [cleaned])
+    expect(takeLandingUid()).toBe(uid)
+    expect(takeLandingUid()).toBeNull()
   })
 
   it('leaves an address without credentials untouched', () => {

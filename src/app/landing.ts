@@ -14,9 +14,15 @@ export interface SessionHandover {
 
 let handover: SessionHandover = { redirect: null, token: null, user_id: null, theme: null }
 
+/** A sign-in id that the landing address carried, handed to the sign-in screen once. */
+let landingUid: string | null = null
+
+/** Query keys that leave the address as soon as the application starts. */
+const SECRET_KEYS = ['token', 'user_id', 'uid']
+
 /**
- * Reads the landing address and removes the handed-over credentials from it at once, so that
- * neither the router nor analytics ever see them.
+ * Reads the landing address and removes the handed-over credentials and a sign-in id from it at
+ * once, so that neither the router nor analytics ever see them.
  */
 export function captureLanding(location: Location = window.location, history: History = window.history): void {
   landing = new URLSearchParams(location.search)
@@ -26,10 +32,13 @@ export function captureLanding(location: Location = window.location, history: Hi
     user_id: landing.get('user_id'),
     theme: landing.get('theme'),
   }
-  if (landing.has('token') || landing.has('user_id')) {
+  // Only the sign-in page signs in by id; elsewhere a `uid` is an ordinary query value.
+  const onSignin = /^\/account\/signin\/?$/.test(location.pathname)
+  landingUid = onSignin ? landing.get('uid') : null
+  const secret = onSignin ? SECRET_KEYS : SECRET_KEYS.filter((key) => key !== 'uid')
+  if (secret.some((key) => landing !== null && landing.has(key))) {
     const clean = new URLSearchParams(location.search)
-    clean.delete('token')
-    clean.delete('user_id')
+    secret.forEach((key) => clean.delete(key))
     const query = clean.toString()
     try {
       history.replaceState(history.state, '', location.pathname + (query ? `?${query}` : '') + location.hash)
@@ -47,4 +56,11 @@ export function landingParam(key: string): string | null {
 
 export function sessionHandover(): SessionHandover {
   return handover
+}
+
+/** The sign-in id of the landing address, given out once. */
+export function takeLandingUid(): string | null {
+  const uid = landingUid
+  landingUid = null
+  return uid
 }

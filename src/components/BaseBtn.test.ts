@@ -59,7 +59,7 @@ describe('BaseBtn', () => {
   })
 
   it.each([
-    ['green', 'bg-green-600'],
+    ['green', 'bg-green-700'],
     ['red', 'bg-red-600'],
   ])('with colour %s uses that background and white text', async (color, background) => {
     const { wrapper } = await mountBtn({ color })
