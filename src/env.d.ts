@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_WIKIPEDIA_EN_URL?: string
   readonly VITE_INSTAGRAM_URL?: string
   readonly VITE_X_URL?: string
+  readonly VITE_VLC_APP_STORE_URL?: string
+  readonly VITE_VLC_SIBAPP_URL?: string
 }
 
 interface ImportMeta {

@@ -18,6 +18,7 @@ import * as player from './player.mjs'
 import * as titles from './titles.mjs'
 import * as people from './people.mjs'
 import * as search from './search.mjs'
+import * as subtitleFiles from './subtitleFiles.mjs'
 
 /** @type {Array<{ name: string, routes: (router: import('../lib/router.mjs').DemoRouter) => void, fixtures?: () => Record<string, unknown>, createState?: () => unknown }>} */
-export const areas = [info, account, media, recovery, catalogue, player, titles, people, search]
+export const areas = [info, account, media, recovery, catalogue, player, titles, people, search, subtitleFiles]

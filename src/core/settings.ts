@@ -30,5 +30,8 @@ export const settings = {
     wikipediaEn: siteBase(import.meta.env.VITE_WIKIPEDIA_EN_URL, 'https://en.wikipedia.org'),
     instagram: siteBase(import.meta.env.VITE_INSTAGRAM_URL, 'https://www.instagram.com'),
     x: siteBase(import.meta.env.VITE_X_URL, 'https://x.com'),
+    /** Store pages of the VLC player for Apple phones, named in the VLC install notes. */
+    vlcAppStore: siteBase(import.meta.env.VITE_VLC_APP_STORE_URL, 'https://apps.apple.com/app/vlc-media-player/id650377962'),
+    vlcSibapp: siteBase(import.meta.env.VITE_VLC_SIBAPP_URL, 'https://sibapp.com/applications/vlc-for-mobile'),
   },
 }
