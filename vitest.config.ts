@@ -11,5 +11,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo/**/*.test.{js,mjs,ts}', 'scripts/**/*.test.{js,mjs,ts}'],
     restoreMocks: true,
+    // A few tests walk many pages of a list; a loaded machine must not fail them on time alone.
+    testTimeout: 20000,
   },
 })

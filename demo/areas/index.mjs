@@ -15,10 +15,14 @@ import * as media from './media.mjs'
 import * as recovery from './recovery.mjs'
 import * as catalogue from './catalogue.mjs'
 import * as player from './player.mjs'
+import * as home from './home.mjs'
+import * as browse from './browse.mjs'
 import * as titles from './titles.mjs'
 import * as people from './people.mjs'
+import * as watchlist from './watchlist.mjs'
 import * as search from './search.mjs'
+import * as titleSections from './titleSections.mjs'
 import * as subtitleFiles from './subtitleFiles.mjs'
 
 /** @type {Array<{ name: string, routes: (router: import('../lib/router.mjs').DemoRouter) => void, fixtures?: () => Record<string, unknown>, createState?: () => unknown }>} */
-export const areas = [info, account, media, recovery, catalogue, player, titles, people, search, subtitleFiles]
+export const areas = [info, account, media, recovery, catalogue, player, home, titles, people, browse, watchlist, search, titleSections, subtitleFiles]

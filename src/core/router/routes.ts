@@ -26,21 +26,21 @@ const pendingLayout: ScreenLoader = () => import('@/layout/PendingLayout.vue')
  * the comments name the folder where each screen is expected.
  */
 const screens = {
-  HomeScreen: pendingScreen, // catalogue/HomeScreen.vue
+  HomeScreen: () => import('@/catalogue/HomeScreen.vue'),
   PromoList: () => import('@/catalogue/PromoList.vue'),
   LatestTitles: () => import('@/catalogue/LatestTitles.vue'),
   TitleScreen: () => import('@/title/TitleScreen.vue'),
   Play: () => import('@/title/Play.vue'),
   Search: () => import('@/catalogue/search/Search.vue'),
-  Collections: pendingScreen, // catalogue/Collections.vue
-  SuggestedListsScreen: pendingScreen, // catalogue/SuggestedListsScreen.vue
-  Discover: pendingScreen, // catalogue/Discover.vue
-  Genres: pendingScreen, // catalogue/Genres.vue
+  Collections: () => import('@/catalogue/Collections.vue'),
+  SuggestedListsScreen: () => import('@/catalogue/SuggestedListsScreen.vue'),
+  Discover: () => import('@/catalogue/Discover.vue'),
+  Genres: () => import('@/catalogue/Genres.vue'),
   BloggerPicksScreen: pendingScreen, // pages/BloggerPicksScreen.vue
   Post: pendingScreen, // pages/Post.vue
-  UserListScreen: pendingScreen, // catalogue/UserListScreen.vue
-  Boxoffice: pendingScreen, // catalogue/Boxoffice.vue
-  ImdbTopTitles: pendingScreen, // catalogue/ImdbTopTitles.vue
+  UserListScreen: () => import('@/catalogue/UserListScreen.vue'),
+  Boxoffice: () => import('@/catalogue/Boxoffice.vue'),
+  ImdbTopTitles: () => import('@/catalogue/ImdbTopTitles.vue'),
   PeopleExploreScreen: () => import('@/catalogue/people/PeopleExploreScreen.vue'),
   TopPeopleListScreen: () => import('@/catalogue/people/TopPeopleListScreen.vue'),
   PersonScreen: () => import('@/catalogue/people/PersonScreen.vue'),
@@ -48,39 +48,39 @@ const screens = {
   ArticleScreen: pendingScreen, // pages/ArticleScreen.vue
   HelpIndexScreen: pendingScreen, // pages/HelpIndexScreen.vue
   HelpTopicScreen: pendingScreen, // pages/HelpTopicScreen.vue
-  Signin: pendingScreen, // account/Signin.vue
+  Signin: () => import('@/account/Signin.vue'),
   Signup: pendingScreen, // account/Signup.vue
-  Recovery: pendingScreen, // account/Recovery.vue
-  AccountLayout: pendingLayout, // account/AccountLayout.vue
+  Recovery: () => import('@/account/Recovery.vue'),
+  AccountLayout: () => import('@/account/AccountLayout.vue'),
   Subscription: pendingScreen, // account/Subscription.vue
   Payments: pendingScreen, // account/Payments.vue
   Notifications: pendingScreen, // account/Notifications.vue
   Profile: pendingScreen, // account/Profile.vue
-  Watchlist: pendingScreen, // account/Watchlist.vue
+  Watchlist: () => import('@/account/Watchlist.vue'),
   AccountListsScreen: pendingScreen, // account/AccountListsScreen.vue
-  RecentViews: pendingScreen, // account/RecentViews.vue
+  RecentViews: () => import('@/account/RecentViews.vue'),
   AccountCommentsScreen: pendingScreen, // account/AccountCommentsScreen.vue
   Settings: pendingScreen, // account/Settings.vue
   Tv: pendingScreen, // account/Tv.vue
   TelegramBot: pendingScreen, // account/TelegramBot.vue
   ReportDiscountCodes: pendingScreen, // account/ReportDiscountCodes.vue
-  Home: pendingScreen, // account/Home.vue
+  Home: () => import('@/account/Home.vue'),
   Contact: pendingScreen, // pages/Contact.vue
   About: pendingScreen, // pages/About.vue
   Terms: pendingScreen, // pages/Terms.vue
   ChangeLogs: pendingScreen, // pages/ChangeLogs.vue
   UpdateApp: pendingScreen, // pages/UpdateApp.vue
   ThemeBuilder: pendingScreen, // pages/ThemeBuilder.vue
-  HomeView: pendingScreen, // tv/HomeView.vue
-  PromoListView: pendingScreen, // tv/PromoListView.vue
-  WatchlistView: pendingScreen, // tv/WatchlistView.vue
-  LatestTitlesView: pendingScreen, // tv/LatestTitlesView.vue
+  HomeView: () => import('@/tv/HomeView.vue'),
+  PromoListView: () => import('@/tv/PromoListView.vue'),
+  WatchlistView: () => import('@/tv/WatchlistView.vue'),
+  LatestTitlesView: () => import('@/tv/LatestTitlesView.vue'),
   SearchView: pendingScreen, // tv/SearchView.vue
   TitleView: pendingScreen, // tv/TitleView.vue
   SigninView: pendingScreen, // tv/SigninView.vue
   SettingsView: pendingScreen, // tv/SettingsView.vue
-  UpdateAppView: pendingScreen, // tv/UpdateAppView.vue
-  PasskeyView: pendingScreen, // tv/PasskeyView.vue
+  UpdateAppView: () => import('@/tv/UpdateAppView.vue'),
+  PasskeyView: () => import('@/tv/PasskeyView.vue'),
   Error: () => import('@/layout/Error.vue'),
 } satisfies Record<string, ScreenLoader>
 

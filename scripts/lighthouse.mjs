@@ -1,0 +1,122 @@
+/**
+ * `npm run lighthouse`: measures the built app (dist/, from `npm run build`) with Lighthouse on
+ * the mobile preset. The demo service serves the app and its data on loopback; Chromium comes
+ * from PATH (Debian's `chromium`) or CHROMIUM_PATH. Prints the performance and accessibility
+ * scores of "/" and exits 1 when either is under 95.
+ *
+ *   node scripts/lighthouse.mjs [distDir]
+ */
+import { accessSync, constants, existsSync } from 'node:fs'
+import { delimiter, join, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+
+/** The lowest acceptable score of each category, out of 100. */
+export const MINIMUM_SCORE = 95
+
+/**
+ * Audits left out: the page shell turns off user zoom on purpose for the television and web-view
+ * hosts, as the accessibility checks of the browser tests also allow.
+ */
+export const SKIPPED_AUDITS = ['meta-viewport']
+
+/** The categories measured, with the names printed for them. */
+export const CATEGORIES = /** @type {const} */ ({ performance: 'Performance', accessibility: 'Accessibility' })
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+
+/**
+ * The Chromium to drive: CHROMIUM_PATH when set, else `chromium` or `chromium-browser` on PATH.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {string | null}
+ */
+export function findChromium(env = process.env) {
+  const executable = (/** @type {string} */ path) => {
+    try {
+      accessSync(path, constants.X_OK)
+      return true
+    } catch {
+      return false
+    }
+  }
+  if (env.CHROMIUM_PATH) return executable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (env.PATH ?? '').split(delimiter)) {
+      if (dir && executable(join(dir, name))) return join(dir, name)
+    }
+  }
+  return null
+}
+
+/**
+ * The browser switches: headless without a GPU, and without the sandbox only when running as
+ * root, where Chromium refuses to start with it.
+ * @param {boolean} root
+ */
+export function chromeFlags(root) {
+  return ['--headless', '--disable-gpu', ...(root ? ['--no-sandbox'] : [])]
+}
+
+/**
+ * The scores of a Lighthouse result, out of 100, and the categories under the minimum.
+ * @param {Record<string, { score: number | null } | undefined>} categories the result's `categories`
+ */
+export function judge(categories) {
+  /** @type {Record<string, number>} */
+  const scores = {}
+  /** @type {string[]} */
+  const failing = []
+  for (const key of Object.keys(CATEGORIES)) {
+    const score = Math.round((categories[key]?.score ?? 0) * 100)
+    scores[key] = score
+    if (score < MINIMUM_SCORE) failing.push(key)
+  }
+  return { scores, failing }
+}
+
+async function main() {
+  const distDir = resolve(process.argv[2] ?? join(ROOT, 'dist'))
+  if (!existsSync(join(distDir, 'index.html'))) {
+    console.error(`lighthouse: ${distDir} holds no built app; run "npm run build" first.`)
+    process.exit(1)
+  }
+  const chromePath = findChromium()
+  if (!chromePath) {
+    console.error('lighthouse: no Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.')
+    process.exit(1)
+  }
+
+  const { default: lighthouse } = await import('lighthouse')
+  const chromeLauncher = await import('chrome-launcher')
+  const { createDemoServer } = await import(pathToFileURL(join(ROOT, 'demo', 'server.mjs')).href)
+
+  const demo = await createDemoServer({ port: 0, host: '127.0.0.1', distDir, quiet: true })
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags(isRoot) })
+  let failed = true
+  try {
+    const url = `${demo.url}/`
+    // The default configuration is the mobile preset: a phone screen with simulated throttling.
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: Object.keys(CATEGORIES),
+      skipAudits: SKIPPED_AUDITS,
+    })
+    if (!result) throw new Error('Lighthouse returned no result')
+    const { scores, failing } = judge(result.lhr.categories)
+    console.log(`lighthouse: ${url} (mobile)`)
+    for (const [key, label] of Object.entries(CATEGORIES)) console.log(`  ${label.padEnd(14)} ${scores[key]}`)
+    if (failing.length > 0) {
+      console.error(`lighthouse: under ${MINIMUM_SCORE}: ${failing.map((key) => CATEGORIES[/** @type {keyof typeof CATEGORIES} */ (key)]).join(', ')}`)
+    } else {
+      failed = false
+    }
+  } finally {
+    await chrome.kill()
+    await demo.close()
+  }
+  process.exit(failed ? 1 : 0)
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main()

@@ -1,0 +1,47 @@
+import { apiClient } from '@/core/api/apiClient'
+import type { ResponseEnvelope } from '@/core/api/envelope'
+import { isRecord, type TitleSummary } from '@/core/records'
+
+/** How a promoted list is drawn: 1 a row of title cards, 2 a full-width hero slider. */
+export const PromoListType = { cardRow: 1, heroSlider: 2 } as const
+
+/** One promoted list of the home screen, as the service sends it. */
+export interface PromoListRecord {
+  id?: number
+  /** 1 a card row, 2 a hero slider; any other value draws nothing but keeps its position. */
+  type?: number
+  title_farsi?: string | null
+  title_english?: string | null
+  /** The titles of the list in order; each entry names its title by `title_id`. */
+  content?: TitleSummary[] | null
+}
+
+/** One bloggers' pick, of which the home strip reads the handle, the post, the picture and the caption. */
+export interface BloggerPostSummary {
+  uid?: string | number
+  username?: string
+  name?: string
+  title?: string
+  picture_url?: string
+}
+
+/** The records of an answer's `data`, or none when it is not a list. */
+function recordsOf<T>(body: unknown): T[] {
+  const data = isRecord(body) ? body.data : undefined
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : []
+}
+
+/**
+ * One page of the home screen's promoted lists, at most 5 in display order.
+ * @param page - the page number, from 1
+ */
+export async function fetchPromoLists(page: number): Promise<PromoListRecord[]> {
+  const res = await apiClient.get<ResponseEnvelope<unknown>>('/api/app/promo-lists', { params: { page } })
+  return recordsOf<PromoListRecord>(res.data)
+}
+
+/** The first page of the bloggers' picks, as the home strip shows them. */
+export async function fetchBloggerStrip(): Promise<BloggerPostSummary[]> {
+  const res = await apiClient.get<ResponseEnvelope<unknown>>('/api/app/explore/blogger/list')
+  return recordsOf<BloggerPostSummary>(res.data)
+}

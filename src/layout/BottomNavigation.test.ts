@@ -1,0 +1,91 @@
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import type { HostEnvironment } from '@/core/store/records'
+import { useAppStore } from '@/core/store/app'
+import BottomNavigation from './BottomNavigation.vue'
+
+enableAutoUnmount(afterEach)
+
+function setWidth(width: number): void {
+  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => {
+    const min = /min-width:\s*(\d+)px/.exec(query)
+    const max = /max-width:\s*(\d+)px/.exec(query)
+    const matches = (!min || width >= Number(min[1])) && (!max || width <= Number(max[1]))
+    return { matches, media: query, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => true } as MediaQueryList
+  })
+}
+
+const Blank = defineComponent({ template: '<div />' })
+const flagged = { bottomNavigation: true }
+
+async function mountTabs({ path = '/', width = 390, environment = 'browser' as HostEnvironment } = {}) {
+  setWidth(width)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  useAppStore(pinia).appEnvironment = environment
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', name: 'home', component: Blank, meta: flagged },
+      { path: '/explore/search', name: 'explore_search', component: Blank, meta: flagged },
+      { path: '/movies', name: 'movies', component: Blank, meta: flagged },
+      { path: '/series', name: 'series', component: Blank, meta: flagged },
+      { path: '/title/:id', name: 'title', component: Blank },
+      { path: '/account/home', name: 'account_home', component: Blank, meta: flagged },
+      { path: '/account/signin', name: 'account_signin', component: Blank, meta: flagged },
+      { path: '/account/signup', name: 'account_signup', component: Blank },
+      { path: '/account/recovery', name: 'account_recovery', component: Blank },
+    ],
+  })
+  await router.push(path)
+  const wrapper = mount(BottomNavigation, { global: { plugins: [pinia, router] } })
+  await flushPromises()
+  return wrapper
+}
+
+describe('BottomNavigation', () => {
+  it('draws the five tabs in order, each a link with its label', async () => {
+    const wrapper = await mountTabs()
+    const tabs = wrapper.findAll('.bottom-navigation a')
+    expect(tabs.map((t) => [t.text(), t.attributes('href')])).toEqual([
+      ['خانه', '/'],
+      ['جستجو', '/explore/search'],
+      ['فیلمها', '/movies'],
+      ['سریالها', '/series'],
+      ['حساب', '/account/home'],
+    ])
+    expect(tabs.every((t) => t.find('.bottom-navigation-inner-link').exists())).toBe(true)
+  })
+
+  it.each([
+    { path: '/', width: 390, environment: 'browser', shown: true },
+    { path: '/title/5', width: 390, environment: 'browser', shown: true },
+    { path: '/title/5', width: 390, environment: 'android-webview', shown: false },
+    { path: '/movies', width: 390, environment: 'android-webview', shown: true },
+    { path: '/', width: 768, environment: 'browser', shown: false },
+    { path: '/', width: 1280, environment: 'android-webview', shown: false },
+  ] as const)('on $path at $width px in $environment the bar is shown: $shown', async ({ path, width, environment, shown }) => {
+    const wrapper = await mountTabs({ path, width, environment })
+    expect(wrapper.find('.bottom-navigation').exists()).toBe(shown)
+  })
+
+  it.each([
+    ['/', 'خانه'],
+    ['/explore/search', 'جستجو'],
+    ['/explore/search?type=2&release_status=5&order=1', 'جستجو'],
+    ['/series', 'سریالها'],
+    ['/account/home', 'حساب'],
+    ['/account/signin', 'حساب'],
+    ['/account/signup', 'حساب'],
+    ['/account/recovery', 'حساب'],
+    ['/title/5', null],
+  ])('on %s the lit tab is %s', async (path, lit) => {
+    const wrapper = await mountTabs({ path })
+    const litTabs = wrapper.findAll('.bottom-navigation a.is-lit')
+    expect(litTabs.map((t) => t.text())).toEqual(lit === null ? [] : [lit])
+    if (lit !== null) expect(litTabs[0]!.attributes('aria-current')).toBe('page')
+  })
+})

@@ -1,0 +1,124 @@
+import { onBeforeUnmount, shallowRef, watch } from 'vue'
+import { useRouter } from 'vue-router'
+import { fetchTitlesMatching } from '@/catalogue/search/search.api'
+import { normaliseSearchText } from '@/catalogue/search/searchFilter'
+import type { TitleSummary } from '@/core/records'
+import { useRecentSearchesStore } from '@/core/recent/recentSearches'
+import { useAppStore } from '@/core/store/app'
+import { TEXTS } from '@/core/texts'
+
+/** Quiet time after the last change before the live search runs. */
+export const HEADER_SEARCH_QUIET_MS = 2500
+
+/** Terms this long or longer are reported to analytics. */
+const GOAL_MIN_LENGTH = 3
+
+const isEmpty = (text: string | null): boolean => text === null || text === ''
+
+/**
+ * The live search of the desktop header: the typed text, the first page of matches and their
+ * total, and the panel that shows them. Each change of the text restarts one 2 500 ms timer;
+ * the search runs when it fires. Answers are applied as they arrive, except one that is older
+ * than an answer already shown or whose text has been emptied since it was sent.
+ */
+export function useHeaderSearch() {
+  const app = useAppStore()
+  const recent = useRecentSearchesStore()
+  const router = useRouter()
+
+  const text = shallowRef<string | null>(null)
+  const results = shallowRef<TitleSummary[]>([])
+  const total = shallowRef<number | null>(null)
+  const loading = shallowRef(false)
+  const panelOpen = shallowRef(false)
+
+  let timer: number | null = null
+  /** Numbers the requests in the order they are sent. */
+  let sent = 0
+  /** The newest request whose outcome has been shown. */
+  let shown = 0
+  /** Requests up to this number were sent for a text that has been emptied since. */
+  let voidUpTo = 0
+
+  function clearResults(): void {
+    results.value = []
+    total.value = null
+  }
+
+  function stopTimer(): void {
+    if (timer !== null) {
+      window.clearTimeout(timer)
+      timer = null
+    }
+  }
+
+  async function search(): Promise<void> {
+    const term = normaliseSearchText(text.value ?? '')
+    if (term === '') {
+      loading.value = false
+      return
+    }
+    if (term.length >= GOAL_MIN_LENGTH) app.trackEvent('search', { search_term: term.toLowerCase() })
+    recent.add(term)
+    const mine = ++sent
+    const current = (): boolean => mine > shown && mine > voidUpTo
+    try {
+      const answer = await fetchTitlesMatching(term)
+      if (!current()) return
+      shown = mine
+      results.value = answer.titles
+      total.value = answer.total
+    } catch {
+      if (!current()) return
+      shown = mine
+      clearResults()
+      app.snackbar({ show: true, message: TEXTS.searchLoadFailed })
+    }
+    loading.value = false
+  }
+
+  function onQuiet(): void {
+    timer = null
+    clearResults()
+    if (!isEmpty(text.value)) void search()
+  }
+
+  watch(text, (value) => {
+    clearResults()
+    if (isEmpty(value)) {
+      loading.value = false
+      voidUpTo = sent
+      return
+    }
+    loading.value = true
+    stopTimer()
+    timer = window.setTimeout(onQuiet, HEADER_SEARCH_QUIET_MS)
+  })
+
+  onBeforeUnmount(stopTimer)
+
+  function openPanel(): void {
+    recent.get()
+    panelOpen.value = true
+  }
+
+  function closePanel(): void {
+    panelOpen.value = false
+  }
+
+  /** Opens the full search with the text as typed, then empties the box. */
+  function openFullSearch(): void {
+    const typed = text.value
+    const target = isEmpty(typed) ? '/explore/search' : { name: 'explore_search', query: { search: typed } }
+    router.push(target).catch(() => undefined)
+    closePanel()
+    text.value = null
+  }
+
+  function clearHistory(): void {
+    recent.clear()
+    closePanel()
+  }
+
+  return { text, results, total, loading, panelOpen, recent, openPanel, closePanel, openFullSearch, clearHistory }
+}
