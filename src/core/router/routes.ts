@@ -49,11 +49,11 @@ const screens = {
   HelpIndexScreen: pendingScreen, // pages/HelpIndexScreen.vue
   HelpTopicScreen: pendingScreen, // pages/HelpTopicScreen.vue
   Signin: () => import('@/account/Signin.vue'),
-  Signup: pendingScreen, // account/Signup.vue
+  Signup: () => import('@/account/Signup.vue'),
   Recovery: () => import('@/account/Recovery.vue'),
   AccountLayout: () => import('@/account/AccountLayout.vue'),
-  Subscription: pendingScreen, // account/Subscription.vue
-  Payments: pendingScreen, // account/Payments.vue
+  Subscription: () => import('@/account/Subscription.vue'),
+  Payments: () => import('@/account/Payments.vue'),
   Notifications: pendingScreen, // account/Notifications.vue
   Profile: pendingScreen, // account/Profile.vue
   Watchlist: () => import('@/account/Watchlist.vue'),
@@ -63,7 +63,7 @@ const screens = {
   Settings: pendingScreen, // account/Settings.vue
   Tv: pendingScreen, // account/Tv.vue
   TelegramBot: pendingScreen, // account/TelegramBot.vue
-  ReportDiscountCodes: pendingScreen, // account/ReportDiscountCodes.vue
+  ReportDiscountCodes: () => import('@/account/ReportDiscountCodes.vue'),
   Home: () => import('@/account/Home.vue'),
   Contact: pendingScreen, // pages/Contact.vue
   About: pendingScreen, // pages/About.vue
