@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, RouterView, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter, RouterView, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router'
 import PendingLayout from '@/layout/PendingLayout.vue'
 import PendingScreen from '@/layout/PendingScreen.vue'
 import { network } from '@/platform/network'
@@ -217,13 +217,6 @@ describe('drawing the routes', () => {
 
   const Host = defineComponent({ render: () => h(RouterView) })
 
-  async function show(address: string) {
-    const router = makeRouter()
-    await router.push(address)
-    const wrapper = mount(Host, { global: { plugins: [router, pinia] } })
-    await flushPromises()
-    return { router, wrapper }
-  }
 
   it.each([
     ['/help/a/b', { url: 'a/b' }],
@@ -242,10 +235,16 @@ describe('drawing the routes', () => {
   })
 
   it.each([
-    ['/theme-builder', '/'],
-    ['/tv/settings', '/tv'],
-  ])('the placeholder on %s says the page is not ready and links to %s', async (address, home) => {
-    const { wrapper } = await show(address)
+    ['/page/x', '/'],
+    ['/tv/x', '/tv'],
+  ])('the placeholder screen on %s says the page is not ready and links to %s', async (address, home) => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/:rest(.*)*', component: PendingScreen }],
+    })
+    await router.push(address)
+    const wrapper = mount(Host, { global: { plugins: [router, pinia] } })
+    await flushPromises()
     expect(wrapper.get('h1').text()).toBe('این صفحه هنوز در دسترس نیست.')
     expect(wrapper.get('a').attributes('href')).toBe(home)
   })

@@ -36,18 +36,18 @@ const screens = {
   SuggestedListsScreen: () => import('@/catalogue/SuggestedListsScreen.vue'),
   Discover: () => import('@/catalogue/Discover.vue'),
   Genres: () => import('@/catalogue/Genres.vue'),
-  BloggerPicksScreen: pendingScreen, // pages/BloggerPicksScreen.vue
-  Post: pendingScreen, // pages/Post.vue
+  BloggerPicksScreen: () => import('@/pages/BloggerPicksScreen.vue'),
+  Post: () => import('@/pages/Post.vue'),
   UserListScreen: () => import('@/catalogue/UserListScreen.vue'),
   Boxoffice: () => import('@/catalogue/Boxoffice.vue'),
   ImdbTopTitles: () => import('@/catalogue/ImdbTopTitles.vue'),
   PeopleExploreScreen: () => import('@/catalogue/people/PeopleExploreScreen.vue'),
   TopPeopleListScreen: () => import('@/catalogue/people/TopPeopleListScreen.vue'),
   PersonScreen: () => import('@/catalogue/people/PersonScreen.vue'),
-  ArticleListScreen: pendingScreen, // pages/ArticleListScreen.vue
-  ArticleScreen: pendingScreen, // pages/ArticleScreen.vue
-  HelpIndexScreen: pendingScreen, // pages/HelpIndexScreen.vue
-  HelpTopicScreen: pendingScreen, // pages/HelpTopicScreen.vue
+  ArticleListScreen: () => import('@/pages/ArticleListScreen.vue'),
+  ArticleScreen: () => import('@/pages/ArticleScreen.vue'),
+  HelpIndexScreen: () => import('@/pages/HelpIndexScreen.vue'),
+  HelpTopicScreen: () => import('@/pages/HelpTopicScreen.vue'),
   Signin: () => import('@/account/Signin.vue'),
   Signup: () => import('@/account/Signup.vue'),
   Recovery: () => import('@/account/Recovery.vue'),
@@ -65,12 +65,12 @@ const screens = {
   TelegramBot: pendingScreen, // account/TelegramBot.vue
   ReportDiscountCodes: () => import('@/account/ReportDiscountCodes.vue'),
   Home: () => import('@/account/Home.vue'),
-  Contact: pendingScreen, // pages/Contact.vue
-  About: pendingScreen, // pages/About.vue
-  Terms: pendingScreen, // pages/Terms.vue
-  ChangeLogs: pendingScreen, // pages/ChangeLogs.vue
-  UpdateApp: pendingScreen, // pages/UpdateApp.vue
-  ThemeBuilder: pendingScreen, // pages/ThemeBuilder.vue
+  Contact: () => import('@/pages/Contact.vue'),
+  About: () => import('@/pages/About.vue'),
+  Terms: () => import('@/pages/Terms.vue'),
+  ChangeLogs: () => import('@/pages/ChangeLogs.vue'),
+  UpdateApp: () => import('@/pages/UpdateApp.vue'),
+  ThemeBuilder: () => import('@/pages/ThemeBuilder.vue'),
   HomeView: () => import('@/tv/HomeView.vue'),
   PromoListView: () => import('@/tv/PromoListView.vue'),
   WatchlistView: () => import('@/tv/WatchlistView.vue'),
