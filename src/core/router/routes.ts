@@ -54,15 +54,15 @@ const screens = {
   AccountLayout: () => import('@/account/AccountLayout.vue'),
   Subscription: () => import('@/account/Subscription.vue'),
   Payments: () => import('@/account/Payments.vue'),
-  Notifications: pendingScreen, // account/Notifications.vue
-  Profile: pendingScreen, // account/Profile.vue
+  Notifications: () => import('@/account/Notifications.vue'),
+  Profile: () => import('@/account/Profile.vue'),
   Watchlist: () => import('@/account/Watchlist.vue'),
-  AccountListsScreen: pendingScreen, // account/AccountListsScreen.vue
+  AccountListsScreen: () => import('@/account/AccountListsScreen.vue'),
   RecentViews: () => import('@/account/RecentViews.vue'),
-  AccountCommentsScreen: pendingScreen, // account/AccountCommentsScreen.vue
-  Settings: pendingScreen, // account/Settings.vue
-  Tv: pendingScreen, // account/Tv.vue
-  TelegramBot: pendingScreen, // account/TelegramBot.vue
+  AccountCommentsScreen: () => import('@/account/AccountCommentsScreen.vue'),
+  Settings: () => import('@/account/Settings.vue'),
+  Tv: () => import('@/account/Tv.vue'),
+  TelegramBot: () => import('@/account/TelegramBot.vue'),
   ReportDiscountCodes: () => import('@/account/ReportDiscountCodes.vue'),
   Home: () => import('@/account/Home.vue'),
   Contact: () => import('@/pages/Contact.vue'),
