@@ -7,6 +7,7 @@
  */
 import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
+import { gzipSync } from 'node:zlib'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
@@ -55,6 +56,12 @@ const CONTENT_TYPES = {
   '.ttf': 'font/ttf',
   '.apk': 'application/vnd.android.package-archive',
 }
+
+/** Content types worth compressing. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/
+
+/** Gzipped built files, by path, with the size of the file they were made from. */
+const gzipped = new Map()
 
 /**
  * @param {string} path
@@ -193,15 +200,34 @@ export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDi
     const file = fileFor(path)
     if (file && (await isFile(file))) {
       const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-      return send(res, 200, await readFile(file), {
-        'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': cache,
-      })
+      const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+      return sendStatic(req, res, file, type, cache)
     }
     if (wantsPage(req, path)) {
-      return send(res, 200, await readFile(index), { 'Content-Type': CONTENT_TYPES['.html'] ?? 'text/html', 'Cache-Control': 'no-cache' })
+      return sendStatic(req, res, index, CONTENT_TYPES['.html'] ?? 'text/html', 'no-cache')
     }
     return sendText(res, 404, 'Not found')
+  }
+
+  /**
+   * Sends a built file, gzipped when the client accepts it and the file is text.
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} file
+   * @param {string} type
+   * @param {string} cache
+   */
+  async function sendStatic(req, res, file, type, cache) {
+    const body = await readFile(file)
+    const accepts = String(req.headers['accept-encoding'] ?? '')
+    const headers = { 'Content-Type': type, 'Cache-Control': cache, Vary: 'Accept-Encoding' }
+    if (!COMPRESSIBLE.test(type) || !/\bgzip\b/.test(accepts)) return send(res, 200, body, headers)
+    let packed = gzipped.get(file)
+    if (!packed || packed.source !== body.length) {
+      packed = { source: body.length, bytes: gzipSync(body) }
+      gzipped.set(file, packed)
+    }
+    return send(res, 200, packed.bytes, { ...headers, 'Content-Encoding': 'gzip' })
   }
 
   /**

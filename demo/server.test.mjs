@@ -3,6 +3,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request } from 'node:http'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createDemoServer } from './server.mjs'
 import { EMAIL_ACCOUNT, MOBILE_ACCOUNT } from './fixtures/accounts.mjs'
@@ -319,6 +320,21 @@ describe('the app files', () => {
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain('text/html')
     expect(await res.text()).toContain('<div id="app">')
+  })
+
+  it('gzips text files for a client that accepts it, and only then', async () => {
+    const packed = await new Promise((resolve, reject) => {
+      const req = request(demo.url + '/', { path: '/assets/index-abc123.js', headers: { 'Accept-Encoding': 'gzip' } }, (res) => {
+        const chunks = []
+        res.on('data', (chunk) => chunks.push(chunk))
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+    expect(packed.encoding).toBe('gzip')
+    const plain = await (await get('/assets/index-abc123.js', { headers: { 'Accept-Encoding': 'identity' } })).text()
+    expect(gunzipSync(packed.body).toString('utf8')).toBe(plain)
   })
 
   it('serves assets with a long cache and other files with revalidation', async () => {
