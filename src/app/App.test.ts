@@ -8,6 +8,12 @@ import { useAppStore } from '@/core/store/app'
 import App from './App.vue'
 
 vi.mock('./startup', () => ({ runStartup: vi.fn() }))
+// The headers, footer and bottom navigation have tests of their own; here they draw nothing.
+vi.mock('@/layout/HeaderDesktop.vue', () => ({ __esModule: true, default: { render: () => null } }))
+vi.mock('@/layout/HeaderMobile.vue', () => ({ __esModule: true, default: { render: () => null } }))
+vi.mock('@/layout/FooterDesktop.vue', () => ({ __esModule: true, default: { render: () => null } }))
+vi.mock('@/layout/BottomNavigation.vue', () => ({ __esModule: true, default: { render: () => null } }))
+vi.mock('@/tv/TVHeader.vue', () => ({ __esModule: true, default: { render: () => null } }))
 
 const created: string[] = []
 const Screen = defineComponent({
