@@ -175,6 +175,20 @@ describe('the play page of a subscriber', () => {
     expect(pageErrors).toEqual([])
   })
 
+  it('the back control returns to the kept title page, with no new request for the title', async () => {
+    await page().goto(demo.url(`/title/${FILM}`))
+    await waitForApp(page())
+    await expect.poll(() => demo.requests({ path: `/api/app/titles/${FILM}` }).length).toBe(1)
+    await page().getByRole('heading', { level: 1 }).first().waitFor()
+    await navigateInApp(page(), `/title/${FILM}/play?language=1`)
+    await page().locator('iframe').waitFor()
+    await page().getByRole('button', { name: 'بازگشت' }).click()
+    await expect.poll(() => path(page())).toBe(`/title/${FILM}`)
+    await page().getByRole('heading', { level: 1 }).first().waitFor()
+    await page().waitForLoadState('networkidle')
+    expect(demo.requests({ path: `/api/app/titles/${FILM}` })).toHaveLength(1)
+  })
+
   it('has no WCAG 2 A/AA violations in its controls', async () => {
     await playFrom('/movies', `/title/${FILM}/play?language=1`)
     await playerFrame(page())
