@@ -1,28 +1,9 @@
 // @vitest-environment node
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDemoServer } from '../server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../lib/testServer.mjs'
 import { EMAIL_ACCOUNT, MOBILE_ACCOUNT } from '../fixtures/accounts.mjs'
 
-/** @type {Awaited<ReturnType<typeof createDemoServer>>} */
-let demo
-/** @type {string} */
-let dist
-
-beforeAll(async () => {
-  dist = await mkdtemp(join(tmpdir(), 'demo-membership-'))
-  await writeFile(join(dist, 'index.html'), '<!doctype html><html><body><div id="app"></div></body></html>')
-  demo = await createDemoServer({ port: 0, distDir: dist, quiet: true })
-})
-
-afterAll(async () => {
-  await demo.close()
-  await rm(dist, { recursive: true, force: true })
-})
-
-beforeEach(() => demo.state.reset())
+const demo = useDemoServer()
 
 /** @param {string} who */
 function sessionHeaders(who) {
