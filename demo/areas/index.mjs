@@ -26,6 +26,7 @@ import * as subtitleFiles from './subtitleFiles.mjs'
 import * as panel from './panel.mjs'
 import * as pages from './pages.mjs'
 import * as membership from './membership.mjs'
+import * as tvPairing from './tvPairing.mjs'
 
 /** @type {Array<{ name: string, routes: (router: import('../lib/router.mjs').DemoRouter) => void, fixtures?: () => Record<string, unknown>, createState?: () => unknown }>} */
-export const areas = [info, account, media, recovery, catalogue, player, home, titles, people, panel, browse, watchlist, search, titleSections, subtitleFiles, membership, pages]
+export const areas = [info, account, media, recovery, catalogue, player, home, titles, people, panel, browse, watchlist, search, titleSections, subtitleFiles, membership, pages, tvPairing]

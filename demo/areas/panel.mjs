@@ -27,6 +27,7 @@ import { PANEL_TEXTS, TV_CODES, COMMENTS_PAGE_SIZE, comments, notifications, tel
 import { films, series } from '../fixtures/titles.mjs'
 import { isRecord } from '../lib/http.mjs'
 import { latinDigits } from '../lib/data.mjs'
+import { confirmActivationCode } from './tvPairing.mjs'
 
 export const name = 'panel'
 
@@ -276,6 +277,8 @@ export function routes(router) {
     if (at === -1) return ctx.invalid({ code: [PANEL_TEXTS.tvCodeInvalid] })
     waiting.splice(at, 1)
     profileOf(ctx, session.user_id).is_tv_connected = true
+    // A code a television asked for now signs that television in to this account.
+    confirmActivationCode(ctx.state, code, session.user_id)
     ctx.data({ success: true })
   })
 

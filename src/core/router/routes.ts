@@ -75,9 +75,9 @@ const screens = {
   PromoListView: () => import('@/tv/PromoListView.vue'),
   WatchlistView: () => import('@/tv/WatchlistView.vue'),
   LatestTitlesView: () => import('@/tv/LatestTitlesView.vue'),
-  SearchView: pendingScreen, // tv/SearchView.vue
+  SearchView: () => import('@/tv/SearchView.vue'),
   TitleView: pendingScreen, // tv/TitleView.vue
-  SigninView: pendingScreen, // tv/SigninView.vue
+  SigninView: () => import('@/tv/SigninView.vue'),
   SettingsView: pendingScreen, // tv/SettingsView.vue
   UpdateAppView: () => import('@/tv/UpdateAppView.vue'),
   PasskeyView: () => import('@/tv/PasskeyView.vue'),

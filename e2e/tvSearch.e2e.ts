@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { MOBILE_ACCOUNT } from '../demo/fixtures/accounts.mjs'
+import { confirmActivationCode } from '../demo/areas/tvPairing.mjs'
+import { storedEntry, waitForApp } from './support/app'
+import { assertNoViolations, audit } from './support/axe'
+import { storedValue, useBrowser } from './support/browser'
+import { useDemo } from './support/demo'
+
+const TELEVISION = { platform: storedValue('tv') }
+
+const path = (page: Page) => new URL(page.url()).pathname
+const searchText = (page: Page) => page.locator('#main .tv-search__text').innerText()
+const focusedKey = (page: Page) => page.evaluate(() => (document.querySelector('.is-row-focused .is-focused')?.textContent ?? '').trim())
+
+async function press(page: Page, key: string, times = 1) {
+  for (let i = 0; i < times; i++) await page.keyboard.press(key)
+}
+
+describe('television search and sign-in', () => {
+  const demo = useDemo()
+  const { page, pageErrors } = useBrowser({ storage: TELEVISION, width: 1280, height: 800 })
+
+  async function open(address: string) {
+    await page().goto(demo.url(address))
+    await waitForApp(page())
+    await page().waitForSelector('#root.app-is-running-on-tv')
+  }
+
+  it('"/tv/search" types on the on-screen keyboard with the arrow keys and Enter and shows the results 4 s later', async () => {
+    await open('/tv/search')
+    await page().waitForSelector('#main .grouped-keyboard-navigation')
+    // The header first, then the first key row.
+    await press(page(), 'ArrowDown', 2)
+    expect(await focusedKey(page())).toBe('ا')
+    // The column stays when moving between key rows.
+    await press(page(), 'ArrowLeft', 3)
+    expect(await focusedKey(page())).toBe('ت')
+    await press(page(), 'ArrowDown')
+    expect(await focusedKey(page())).toBe('د')
+    await press(page(), 'ArrowUp')
+    expect(await focusedKey(page())).toBe('ت')
+    // Moving down scrolls the page; with nothing typed yet that searches nothing.
+    expect(demo.requests({ path: '/api/app/explore/search' })).toEqual([])
+    await press(page(), 'ArrowRight', 2)
+    await press(page(), 'Enter')
+    await press(page(), 'ArrowRight')
+    await press(page(), 'Enter')
+    expect(await searchText(page())).toBe('با')
+    const typed = Date.now()
+    await page().waitForSelector('#main .tv-search .tv-movie-card', { timeout: 10000 })
+    const searches = demo.requests({ path: '/api/app/explore/search', method: 'GET' })
+    expect(searches.map((r) => r.query)).toEqual([{ search: 'با', page: '1' }])
+    expect(Date.now() - typed).toBeGreaterThanOrEqual(3900)
+    await expect.poll(() => page().getByText('تعداد نتایج: 8', { exact: true }).count()).toBe(1)
+    const rows = page().locator('#main .tv-search__row')
+    expect(await rows.first().locator('.tv-movie-card').count()).toBe(5)
+    expect(await page().locator('#main .tv-search .tv-movie-card').count()).toBe(8)
+    expect(await storedEntry(page(), 'recent_searches')).toBe('با')
+    assertNoViolations(await audit(page()))
+    expect(pageErrors).toEqual([])
+  })
+
+  it('"/tv/search" has no WCAG 2 A/AA violations', async () => {
+    await open('/tv/search')
+    await page().waitForSelector('#main .grouped-keyboard-navigation')
+    assertNoViolations(await audit(page()))
+  })
+
+  it('"/tv/signin" shows a code and signs in when the code is confirmed, then goes back where it was asked to', async () => {
+    await open('/tv/signin?return=%2Ftv%2Fwatchlist')
+    const box = page().locator('#main .tv-signin__code')
+    await expect.poll(() => box.innerText()).toMatch(/^\d{6}$/)
+    expect(await page().locator('header.tv-header').isVisible()).toBe(false)
+    assertNoViolations(await audit(page()))
+    const code = await box.innerText()
+    expect(confirmActivationCode(demo.state(), code, MOBILE_ACCOUNT.username)).toBe(true)
+    await expect.poll(() => path(page()), { timeout: 20000 }).toBe('/tv/watchlist')
+    expect(demo.requests({ path: '/api/app/tv/check-activation-code', method: 'GET' }).map((r) => r.query.code)).toContain(code)
+    expect(await storedEntry(page(), 'user_id')).toBe(MOBILE_ACCOUNT.user_id)
+    await expect.poll(() => page().locator('#main .tv-movie-card').count()).toBe(4)
+    expect(pageErrors).toEqual([])
+  }, 40000)
+})

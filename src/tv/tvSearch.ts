@@ -1,0 +1,85 @@
+import type { GenericAbortSignal } from 'axios'
+import { SEARCH_ENDPOINT } from '@/catalogue/search/search.api'
+import { SEARCH_PAGE_CAP, SEARCH_PAGE_SIZE, SEARCH_TOTAL_CAP } from '@/catalogue/search/searchFilter'
+import { apiClient } from '@/core/api/apiClient'
+import type { Paginate, ResponseEnvelope } from '@/core/api/envelope'
+import { toLatinDigits } from '@/core/helpers/digits'
+import { isRecord, type TitleSummary } from '@/core/records'
+
+export type KeyboardLanguage = 'FA' | 'EN'
+
+/** Keys in one row of the on-screen keyboard. */
+export const KEYS_PER_ROW = 6
+
+const DIGITS = '0123456789'.split('')
+const PERSIAN_LETTERS = 'ا ب پ ت ث ج چ ح خ د ذ ر ز ژ س ش ص ض ط ظ ع غ ف ق ک گ ل م ن و ه ی'.split(' ')
+const ENGLISH_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
+
+/** The characters of each keyboard language, letters first, then the Latin digits. */
+export const KEY_SETS: Record<KeyboardLanguage, readonly string[]> = {
+  FA: [...PERSIAN_LETTERS, ...DIGITS],
+  EN: [...ENGLISH_LETTERS, ...DIGITS],
+}
+
+/** The keys of a language cut into rows of six, in order. */
+export function keyRows(language: KeyboardLanguage): string[][] {
+  const keys = KEY_SETS[language]
+  const rows: string[][] = []
+  for (let i = 0; i < keys.length; i += KEYS_PER_ROW) rows.push(keys.slice(i, i + KEYS_PER_ROW))
+  return rows
+}
+
+/**
+ * The form of a search text that is stored and reported: Latin digits, every run of white
+ * space one blank, no blanks at either end.
+ * @param text - the text as typed
+ */
+export function normaliseSearchText(text: string): string {
+  return toLatinDigits(text).replace(/\s+/g, ' ').trim()
+}
+
+/**
+ * Whether the search stops after the answer for `page`: after page 51, or at the last page
+ * that the number of matches gives.
+ * @param page - the page just answered, from 1
+ * @param total - the number of matches the answer reported, null when it left it out
+ */
+export function searchEndsAfter(page: number, total: number | null): boolean {
+  if (page > SEARCH_PAGE_CAP) return true
+  return total !== null && page === Math.ceil(total / SEARCH_PAGE_SIZE)
+}
+
+/**
+ * The message that tells how many titles match; the service reports at most 1000, which is
+ * told as "more than 1000".
+ * @param total - the number of matches reported
+ */
+export function resultCountMessage(total: number | null): string {
+  const count = total === SEARCH_TOTAL_CAP ? 'بیشتر از 1.000' : String(total ?? 0)
+  return `تعداد نتایج: ${count}`
+}
+
+export interface TvSearchPage {
+  titles: TitleSummary[]
+  total: number | null
+}
+
+/**
+ * One page of the titles matching a text, with no other restriction: only `search` and
+ * `page` are sent.
+ * @param text - the text as typed
+ * @param page - the page number, from 1
+ * @param signal - cancels the request
+ */
+export async function fetchTvSearchPage(text: string, page: number, signal?: GenericAbortSignal): Promise<TvSearchPage> {
+  const res = await apiClient.get<ResponseEnvelope<unknown, { paginate?: Paginate }>>(SEARCH_ENDPOINT, {
+    params: { search: text, page },
+    signal,
+  })
+  const body: unknown = res.data
+  if (!isRecord(body)) return { titles: [], total: null }
+  const titles = Array.isArray(body.data) ? (body.data.filter(isRecord) as TitleSummary[]) : []
+  const paginate = isRecord(body.paginate) ? body.paginate : null
+  const total = paginate && typeof paginate.total === 'number' && Number.isFinite(paginate.total) ? paginate.total : null
+  return { titles, total }
+}
