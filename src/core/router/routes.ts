@@ -76,9 +76,9 @@ const screens = {
   WatchlistView: () => import('@/tv/WatchlistView.vue'),
   LatestTitlesView: () => import('@/tv/LatestTitlesView.vue'),
   SearchView: () => import('@/tv/SearchView.vue'),
-  TitleView: pendingScreen, // tv/TitleView.vue
+  TitleView: () => import('@/tv/TitleView.vue'),
   SigninView: () => import('@/tv/SigninView.vue'),
-  SettingsView: pendingScreen, // tv/SettingsView.vue
+  SettingsView: () => import('@/tv/SettingsView.vue'),
   UpdateAppView: () => import('@/tv/UpdateAppView.vue'),
   PasskeyView: () => import('@/tv/PasskeyView.vue'),
   Error: () => import('@/layout/Error.vue'),
