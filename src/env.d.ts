@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_COUNTER: string
   readonly VITE_SOFTWARE_VERSION: string
   readonly VITE_LINK_UPDATE_ADMIN_NAME: string
+  readonly VITE_BLOGGERS_EDITION?: string
   readonly VITE_IMDB_URL?: string
   readonly VITE_METACRITIC_URL?: string
   readonly VITE_ROTTEN_TOMATOES_URL?: string

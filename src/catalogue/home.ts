@@ -1,11 +1,9 @@
 import type { RouteLocationRaw } from 'vue-router'
+import { settings } from '@/core/settings'
 import { searchRoute } from './search/searchFilter'
 
-/**
- * The edition of the service whose home screen carries the bloggers' strip; a build setting
- * (`VITE_BLOGGERS_EDITION`), compared with the service's English name.
- */
-export const BLOGGERS_EDITION: string = String(import.meta.env.VITE_BLOGGERS_EDITION ?? '').trim() || 'Quorvane'
+/** The edition of the service whose home screen carries the bloggers' strip, compared with its English name. */
+export const BLOGGERS_EDITION: string = settings.bloggersEdition
 
 /** Lifetime of the cached bloggers' strip. */
 export const BLOGGERS_CACHE_LIFETIME = '6h'

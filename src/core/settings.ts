@@ -20,6 +20,8 @@ export const settings = {
   analyticsCounter: (import.meta.env.VITE_ANALYTICS_COUNTER ?? '').trim(),
   softwareVersion: (import.meta.env.VITE_SOFTWARE_VERSION ?? '').trim() || '3.0.0',
   linkUpdateAdminName: (import.meta.env.VITE_LINK_UPDATE_ADMIN_NAME ?? '').trim(),
+  /** The edition whose home screen shows the bloggers' strip. */
+  bloggersEdition: (import.meta.env.VITE_BLOGGERS_EDITION ?? '').trim() || 'Quorvane',
   /** Base addresses of the outside sites that titles and people link to. */
   sites: {
     imdb: siteBase(import.meta.env.VITE_IMDB_URL, 'https://www.imdb.com'),

@@ -1,14 +1,10 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router'
-import PendingLayout from '@/layout/PendingLayout.vue'
-import PendingScreen from '@/layout/PendingScreen.vue'
+import { createMemoryHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router'
 import { network } from '@/platform/network'
 import { accountGuard, notFoundGuard, signinGuard, signupGuard } from './guards'
 import { createAppRouter } from './index'
-import { pendingRouteNames, routes } from './routes'
+import { routes } from './routes'
 
 /** name, path, window title, keep-alive, bottom navigation, parameters as properties */
 type Row = [string, string, string | undefined, boolean, boolean, boolean]
@@ -143,13 +139,10 @@ describe('route table', () => {
     expect(guarded.sort()).toEqual(['account', 'account_signin', 'account_signup', 'not_found'])
   })
 
-  it('loads every screen lazily and lists exactly the routes that still show a placeholder', async () => {
+  it('loads every screen lazily', async () => {
     const flat = flatten(routes)
     const screens = await Promise.all(flat.map(({ record }) => loadScreen(record)))
     expect(screens.every((screen) => screen !== undefined)).toBe(true)
-    const placeholders = flat.filter((_, i) => screens[i] === PendingScreen || screens[i] === PendingLayout).map((r) => r.name)
-    expect(pendingRouteNames).toEqual(placeholders)
-    expect(pendingRouteNames).not.toContain('not_found')
   })
 
   it('uses the Error screen for unknown addresses', async () => {
@@ -205,18 +198,11 @@ describe('address matching', () => {
   })
 })
 
-describe('drawing the routes', () => {
-  let pinia: Pinia
-
+describe('route properties', () => {
   beforeEach(() => {
-    localStorage.clear()
-    pinia = createPinia()
-    setActivePinia(pinia)
+    setActivePinia(createPinia())
     vi.spyOn(network, 'isConnected').mockResolvedValue(true)
   })
-
-  const Host = defineComponent({ render: () => h(RouterView) })
-
 
   it.each([
     ['/help/a/b', { url: 'a/b' }],
@@ -232,20 +218,5 @@ describe('drawing the routes', () => {
   it('draws an account page inside the account layout', () => {
     const route = makeRouter().resolve('/account/watchlist')
     expect(route.matched.map((r) => r.name)).toEqual(['account', 'account_watchlist'])
-  })
-
-  it.each([
-    ['/page/x', '/'],
-    ['/tv/x', '/tv'],
-  ])('the placeholder screen on %s says the page is not ready and links to %s', async (address, home) => {
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [{ path: '/:rest(.*)*', component: PendingScreen }],
-    })
-    await router.push(address)
-    const wrapper = mount(Host, { global: { plugins: [router, pinia] } })
-    await flushPromises()
-    expect(wrapper.get('h1').text()).toBe('این صفحه هنوز در دسترس نیست.')
-    expect(wrapper.get('a').attributes('href')).toBe(home)
   })
 })

@@ -15,16 +15,7 @@ declare module 'vue-router' {
 
 type ScreenLoader = () => Promise<RouteComponent | { default: RouteComponent }>
 
-/** Stands in for a screen that is not built yet. */
-const pendingScreen: ScreenLoader = () => import('@/layout/PendingScreen.vue')
-/** Stands in for a layout that is not built yet; it only draws its child route. */
-const pendingLayout: ScreenLoader = () => import('@/layout/PendingLayout.vue')
-
-/**
- * The screen of each route, loaded the first time one of its routes is entered.
- * When a screen is built, replace its line by `() => import('@/<folder>/<Screen>.vue')`;
- * the comments name the folder where each screen is expected.
- */
+/** The screen of each route, loaded the first time one of its routes is entered. */
 const screens = {
   HomeScreen: () => import('@/catalogue/HomeScreen.vue'),
   PromoList: () => import('@/catalogue/PromoList.vue'),
@@ -341,14 +332,3 @@ export const routes: RouteRecordRaw[] = [
     meta: { title: TEXTS.pageNotFoundTitle, keepAlive: false, bottomNavigation: false },
   },
 ]
-
-function collectPending(records: readonly RouteRecordRaw[], names: string[] = []): string[] {
-  for (const record of records) {
-    if (record.component === pendingScreen || record.component === pendingLayout) names.push(String(record.name))
-    collectPending(record.children ?? [], names)
-  }
-  return names
-}
-
-/** Names of the routes that still show a placeholder, in route order. */
-export const pendingRouteNames: readonly string[] = collectPending(routes)
