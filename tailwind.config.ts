@@ -24,8 +24,8 @@ export default {
         muted: themed('muted-text-color'),
       },
       fontFamily: {
-        sans: ['Vazirmatn', 'Tahoma', 'sans-serif'],
-        fa: ['"Vazirmatn FD"', 'Vazirmatn', 'Tahoma', 'sans-serif'],
+        sans: ['"Vazirmatn NL"', 'Tahoma', 'sans-serif'],
+        fa: ['"Vazirmatn FD NL"', '"Vazirmatn NL"', 'Tahoma', 'sans-serif'],
       },
     },
   },

@@ -6,8 +6,9 @@
  *   node demo/server.mjs [--port 4173] [--host 127.0.0.1] [--dist dist] [--api-only]
  */
 import { createServer } from 'node:http'
+import { createSecureServer } from 'node:http2'
 import { readFile, stat } from 'node:fs/promises'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
@@ -60,8 +61,14 @@ const CONTENT_TYPES = {
 /** Content types worth compressing. */
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/
 
-/** Gzipped built files, by path, with the size of the file they were made from. */
-const gzipped = new Map()
+/** Compressed built files, by encoding and path, with the size of the file they were made from. */
+const packedFiles = new Map()
+
+/** The encodings built text files are sent in, the preferred first. */
+const ENCODINGS = /** @type {const} */ ({
+  br: (/** @type {Buffer} */ body) => brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
+  gzip: (/** @type {Buffer} */ body) => gzipSync(body),
+})
 
 /**
  * @param {string} path
@@ -79,14 +86,16 @@ export function isServicePath(path) {
  * @property {string} [distDir] the built app; default `<project>/dist`
  * @property {boolean} [apiOnly] serve only the service, not the app (for `vite` dev)
  * @property {boolean} [quiet] do not print failures of handlers
+ * @property {{ key: string | Buffer, cert: string | Buffer }} [tls] serve over HTTPS, with HTTP/2
+ *   (and HTTP/1.1 for clients without it), as the service is deployed
  */
 
 /**
  * @typedef {object} DemoServer
- * @property {string} url the server's address, e.g. "http://127.0.0.1:4173" (no final "/")
+ * @property {string} url the server's address, e.g. "http://127.0.0.1:4173" (no final "/"); "https:" with `tls`
  * @property {number} port
  * @property {import('./control.mjs').DemoState} state the test switches, in process
- * @property {import('node:http').Server} server
+ * @property {import('node:http').Server | import('node:http2').Http2SecureServer} server
  * @property {() => Promise<void>} close stops the server and drops open connections
  */
 
@@ -95,7 +104,7 @@ export function isServicePath(path) {
  * @param {DemoServerOptions} [options]
  * @returns {Promise<DemoServer>}
  */
-export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDir, apiOnly = false, quiet = false } = {}) {
+export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDir, apiOnly = false, quiet = false, tls } = {}) {
   const dist = resolve(distDir ?? join(ROOT, 'dist'))
   const state = createState({ areas })
   const service = createRouter()
@@ -105,16 +114,40 @@ export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDi
   /** @type {string} */
   let ownUrl = ''
 
-  const server = createServer((req, res) => {
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
+  const listener = (req, res) => {
     handle(req, res).catch((error) => {
       if (!quiet) console.error('demo service:', error)
       if (!res.headersSent) sendJson(res, 500, { message: STATUS_TEXT[500] })
       else res.destroy()
     })
-  })
-  // A held ("timeout") request must stay open until the client gives up.
-  server.requestTimeout = 0
-  server.keepAliveTimeout = 5000
+  }
+  /** Open connections (HTTP/1.1 sockets and HTTP/2 sessions), dropped by `close`. */
+  const connections = new Set()
+  /** @type {import('node:http').Server | import('node:http2').Http2SecureServer} */
+  let server
+  if (tls) {
+    // The HTTP/2 compatibility layer hands the same request and response objects to the handler.
+    const secure = createSecureServer({ allowHTTP1: true, key: tls.key, cert: tls.cert }, /** @type {any} */ (listener))
+    secure.on('session', (session) => {
+      connections.add(session)
+      session.once('close', () => connections.delete(session))
+    })
+    secure.on('secureConnection', (socket) => {
+      connections.add(socket)
+      socket.once('close', () => connections.delete(socket))
+    })
+    server = secure
+  } else {
+    const plain = createServer(listener)
+    // A held ("timeout") request must stay open until the client gives up.
+    plain.requestTimeout = 0
+    plain.keepAliveTimeout = 5000
+    server = plain
+  }
 
   /**
    * @param {import('node:http').IncomingMessage} req
@@ -210,7 +243,7 @@ export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDi
   }
 
   /**
-   * Sends a built file, gzipped when the client accepts it and the file is text.
+   * Sends a built file, compressed (brotli, else gzip) when the client accepts it and the file is text.
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
    * @param {string} file
@@ -221,13 +254,17 @@ export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDi
     const body = await readFile(file)
     const accepts = String(req.headers['accept-encoding'] ?? '')
     const headers = { 'Content-Type': type, 'Cache-Control': cache, Vary: 'Accept-Encoding' }
-    if (!COMPRESSIBLE.test(type) || !/\bgzip\b/.test(accepts)) return send(res, 200, body, headers)
-    let packed = gzipped.get(file)
+    const encoding = COMPRESSIBLE.test(type)
+      ? /** @type {Array<keyof typeof ENCODINGS>} */ (Object.keys(ENCODINGS)).find((name) => new RegExp(`\\b${name}\\b`).test(accepts))
+      : undefined
+    if (!encoding) return send(res, 200, body, headers)
+    const key = `${encoding} ${file}`
+    let packed = packedFiles.get(key)
     if (!packed || packed.source !== body.length) {
-      packed = { source: body.length, bytes: gzipSync(body) }
-      gzipped.set(file, packed)
+      packed = { source: body.length, bytes: ENCODINGS[encoding](body) }
+      packedFiles.set(key, packed)
     }
-    return send(res, 200, packed.bytes, { ...headers, 'Content-Encoding': 'gzip' })
+    return send(res, 200, packed.bytes, { ...headers, 'Content-Encoding': encoding })
   }
 
   /**
@@ -257,7 +294,7 @@ export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDi
   const address = server.address()
   const actualPort = typeof address === 'object' && address ? address.port : port
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
-  ownUrl = `http://${shownHost}:${actualPort}`
+  ownUrl = `${tls ? 'https' : 'http'}://${shownHost}:${actualPort}`
 
   return {
     url: ownUrl,
@@ -267,7 +304,8 @@ export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDi
     close: () =>
       new Promise((resolveClose) => {
         server.close(() => resolveClose(undefined))
-        server.closeAllConnections()
+        if ('closeAllConnections' in server) server.closeAllConnections()
+        for (const connection of connections) connection.destroy()
       }),
   }
 }

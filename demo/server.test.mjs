@@ -3,7 +3,9 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request } from 'node:http'
-import { gunzipSync } from 'node:zlib'
+import { connect } from 'node:http2'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { makeSelfSignedCert } from './lib/selfSignedCert.mjs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createDemoServer } from './server.mjs'
 import { EMAIL_ACCOUNT, MOBILE_ACCOUNT } from './fixtures/accounts.mjs'
@@ -322,9 +324,10 @@ describe('the app files', () => {
     expect(await res.text()).toContain('<div id="app">')
   })
 
-  it('gzips text files for a client that accepts it, and only then', async () => {
-    const packed = await new Promise((resolve, reject) => {
-      const req = request(demo.url + '/', { path: '/assets/index-abc123.js', headers: { 'Accept-Encoding': 'gzip' } }, (res) => {
+  /** @param {string} accepts */
+  const fetchPacked = (accepts) =>
+    new Promise((resolve, reject) => {
+      const req = request(demo.url + '/', { path: '/assets/index-abc123.js', headers: { 'Accept-Encoding': accepts } }, (res) => {
         const chunks = []
         res.on('data', (chunk) => chunks.push(chunk))
         res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }))
@@ -332,9 +335,21 @@ describe('the app files', () => {
       req.on('error', reject)
       req.end()
     })
-    expect(packed.encoding).toBe('gzip')
+
+  it.each([
+    { accepts: 'gzip, deflate', encoding: 'gzip', unpack: gunzipSync },
+    { accepts: 'gzip, deflate, br', encoding: 'br', unpack: brotliDecompressSync },
+  ])('compresses text files as $encoding for a client that accepts "$accepts"', async ({ accepts, encoding, unpack }) => {
+    const packed = /** @type {{ encoding: string, body: Buffer }} */ (await fetchPacked(accepts))
+    expect(packed.encoding).toBe(encoding)
     const plain = await (await get('/assets/index-abc123.js', { headers: { 'Accept-Encoding': 'identity' } })).text()
-    expect(gunzipSync(packed.body).toString('utf8')).toBe(plain)
+    expect(unpack(packed.body).toString('utf8')).toBe(plain)
+  })
+
+  it('sends text files as they are to a client that accepts no compression', async () => {
+    const packed = /** @type {{ encoding: string | undefined, body: Buffer }} */ (await fetchPacked('identity'))
+    expect(packed.encoding).toBeUndefined()
+    expect(packed.body.toString('utf8')).toBe('console.log(1)')
   })
 
   it('serves assets with a long cache and other files with revalidation', async () => {
@@ -429,5 +444,39 @@ describe('pictures and packages', () => {
     expect(res.headers.get('content-type')).toBe('application/vnd.android.package-archive')
     expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100)
     expect((await get('/apps/readme.txt')).status).toBe(404)
+  })
+})
+
+describe('over HTTPS', () => {
+  const tls = makeSelfSignedCert()
+
+  it.skipIf(tls === null)('serves the app and the service over HTTP/2', async () => {
+    const secure = await createDemoServer({ port: 0, distDir: dist, quiet: true, tls: /** @type {NonNullable<typeof tls>} */ (tls) })
+    const session = connect(secure.url, { rejectUnauthorized: false })
+    /** @param {string} path */
+    const ask = (path) =>
+      new Promise((resolve, reject) => {
+        const stream = session.request({ ':path': path, accept: 'text/html' })
+        let status = 0
+        let body = ''
+        stream.on('response', (headers) => (status = Number(headers[':status'])))
+        stream.setEncoding('utf8')
+        stream.on('data', (chunk) => (body += chunk))
+        stream.on('end', () => resolve({ status, body }))
+        stream.on('error', reject)
+        stream.end()
+      })
+    try {
+      expect(secure.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/)
+      const page = /** @type {{ status: number, body: string }} */ (await ask('/title/5'))
+      expect(page.status).toBe(200)
+      expect(page.body).toContain('<div id="app">')
+      const info = /** @type {{ status: number, body: string }} */ (await ask('/api/app/info'))
+      expect(info.status).toBe(200)
+      expect(JSON.parse(info.body)).toHaveProperty('data')
+    } finally {
+      session.close()
+      await secure.close()
+    }
   })
 })

@@ -1,6 +1,8 @@
 /**
  * `npm run lighthouse`: measures the built app (dist/, from `npm run build`) with Lighthouse on
- * the mobile preset. The demo service serves the app and its data on loopback; Chromium comes
+ * the mobile preset. The demo service serves the app and its data on loopback, as the service
+ * is deployed: over HTTPS with HTTP/2 and brotli (a throwaway certificate made with `openssl`,
+ * which the measuring browser accepts; plain HTTP/1.1 when `openssl` is missing). Chromium comes
  * from PATH (Debian's `chromium`) or CHROMIUM_PATH. Prints the performance and accessibility
  * scores of "/" and exits 1 when either is under 95.
  *
@@ -48,12 +50,13 @@ export function findChromium(env = process.env) {
 }
 
 /**
- * The browser switches: headless without a GPU, and without the sandbox only when running as
- * root, where Chromium refuses to start with it.
+ * The browser switches: headless without a GPU, without the sandbox only when running as root,
+ * where Chromium refuses to start with it, and accepting the demo's own certificate.
  * @param {boolean} root
+ * @param {boolean} [selfSigned] the demo serves HTTPS with a throwaway certificate
  */
-export function chromeFlags(root) {
-  return ['--headless', '--disable-gpu', ...(root ? ['--no-sandbox'] : [])]
+export function chromeFlags(root, selfSigned = false) {
+  return ['--headless', '--disable-gpu', ...(root ? ['--no-sandbox'] : []), ...(selfSigned ? ['--ignore-certificate-errors'] : [])]
 }
 
 /**
@@ -88,10 +91,13 @@ async function main() {
   const { default: lighthouse } = await import('lighthouse')
   const chromeLauncher = await import('chrome-launcher')
   const { createDemoServer } = await import(pathToFileURL(join(ROOT, 'demo', 'server.mjs')).href)
+  const { makeSelfSignedCert } = await import(pathToFileURL(join(ROOT, 'demo', 'lib', 'selfSignedCert.mjs')).href)
 
-  const demo = await createDemoServer({ port: 0, host: '127.0.0.1', distDir, quiet: true })
+  const tls = makeSelfSignedCert()
+  if (!tls) console.warn('lighthouse: no openssl found; measuring over plain HTTP/1.1, which scores lower.')
+  const demo = await createDemoServer({ port: 0, host: '127.0.0.1', distDir, quiet: true, tls: tls ?? undefined })
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags(isRoot) })
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags(isRoot, tls !== null) })
   let failed = true
   try {
     const url = `${demo.url}/`

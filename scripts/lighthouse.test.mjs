@@ -4,10 +4,11 @@ import { chromeFlags, findChromium, judge, MINIMUM_SCORE } from './lighthouse.mj
 
 describe('lighthouse script', () => {
   it.each([
-    [true, ['--headless', '--disable-gpu', '--no-sandbox']],
-    [false, ['--headless', '--disable-gpu']],
-  ])('as root %s starts Chromium with %o', (root, flags) => {
-    expect(chromeFlags(root)).toEqual(flags)
+    [true, false, ['--headless', '--disable-gpu', '--no-sandbox']],
+    [false, false, ['--headless', '--disable-gpu']],
+    [false, true, ['--headless', '--disable-gpu', '--ignore-certificate-errors']],
+  ])('as root %s, with a self-signed demo %s, starts Chromium with %o', (root, selfSigned, flags) => {
+    expect(chromeFlags(root, selfSigned)).toEqual(flags)
   })
 
   it.each([

@@ -11,7 +11,6 @@ import { installErrorHandler } from './errorHandler'
 
 const app = createApp(App)
 app.use(createPinia())
-app.use(router)
 app.use(ripplePlugin, { cancellationPeriod: 0 })
 setNavigator(router)
 setFullPathReader(() =>
@@ -19,5 +18,10 @@ setFullPathReader(() =>
     ? window.location.pathname + window.location.search + window.location.hash
     : router.currentRoute.value.fullPath,
 )
-app.mount('#app')
-installErrorHandler(app)
+// The router's first navigation, the first drawing and the start-up steps run together in a
+// task of their own, after the code has been evaluated.
+window.setTimeout(() => {
+  app.use(router)
+  app.mount('#app')
+  installErrorHandler(app)
+}, 0)

@@ -17,15 +17,19 @@ function toClass(prefix: string, value: string | undefined): string | null {
 
 /** Parses a user agent into the root element's device classes and the parser's result. */
 export function uaClasses(userAgent: string): { classes: string[]; result: UaResult } {
-  const parsed = new UAParser(userAgent).getResult()
+  // Only the parts read here are parsed (not the engine or the processor).
+  const parser = new UAParser(userAgent)
+  const browser = parser.getBrowser()
+  const os = parser.getOS()
+  const device = parser.getDevice()
   const result: UaResult = {
-    browserName: parsed.browser.name,
-    browserMajor: parsed.browser.major,
-    osName: parsed.os.name,
-    osVersion: parsed.os.version,
-    deviceModel: parsed.device.model,
-    deviceType: parsed.device.type,
-    deviceVendor: parsed.device.vendor,
+    browserName: browser.name,
+    browserMajor: browser.major,
+    osName: os.name,
+    osVersion: os.version,
+    deviceModel: device.model,
+    deviceType: device.type,
+    deviceVendor: device.vendor,
   }
   const classes = [
     toClass('browser-name-', result.browserName),

@@ -24,8 +24,17 @@ export const CARD_ROW_OPTIONS: SwiperOptions = {
   },
 }
 
-/** Cards of a row that fit in view on the widest windows (7.7 from 1300 px). */
-export const CARDS_IN_VIEW = 8
+/**
+ * Cards of a row in view at a window width: the partly shown card counted whole, and one more
+ * so that a first swipe finds a card drawn.
+ */
+export function cardsInView(width: number): number {
+  let perView = Number(CARD_ROW_OPTIONS.slidesPerView)
+  for (const [from, step] of Object.entries(CARD_ROW_OPTIONS.breakpoints ?? {})) {
+    if (width >= Number(from)) perView = Number(step.slidesPerView)
+  }
+  return Math.ceil(perView) + 1
+}
 
 /** Milliseconds between the hero slider's own moves, and the length of a move. */
 export const HERO_AUTOPLAY_DELAY = 6000

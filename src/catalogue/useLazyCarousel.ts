@@ -1,7 +1,9 @@
-import { nextTick, onMounted, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, onMounted, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type Swiper from 'swiper'
 import type { SwiperOptions } from 'swiper/types'
-import { createCarousel, holdCarousel, type CarouselCode } from './homeCarouselLifecycle'
+import { whenIdle } from '@/core/helpers/idle'
+import { autoplayOf, createCarousel, holdCarousel, type CarouselCode } from './homeCarouselLifecycle'
+import { cardsInView } from './homeCarouselOptions'
 import 'swiper/css'
 import './homeCarousel.css'
 
@@ -15,16 +17,38 @@ function loadLibrary(): Promise<CarouselCode> {
   return library
 }
 
+/**
+ * The window's width, read when this code loads and at every resize: read while a row is being
+ * drawn, it would make the browser lay out the half-drawn page at once.
+ */
+let windowWidth = window.innerWidth
+window.addEventListener('resize', () => (windowWidth = window.innerWidth), { passive: true })
+
+/** Cards a card row draws while it is far from the window: those in view at the window's width. */
+export function cardsDrawnFar(): number {
+  return cardsInView(windowWidth)
+}
+
 /** A carousel is set up once it comes this close to the window. */
 const SET_UP_MARGIN = '300px'
+
+/** Held-back slides drawn at each idle moment, once the carousel has come near the window. */
+export const SLIDES_PER_STEP = 4
+
+/** The slides of a carousel: all of them, and those drawn while it is far from the window. */
+export interface CarouselSlides {
+  total: () => number
+  far: () => number
+}
 
 export interface LazyCarousel {
   carousel: ShallowRef<Swiper | null>
   /**
-   * Whether the carousel has come near the window. Until then a row may draw only the slides
-   * that fit in view, which keeps the first drawing of the screen short.
+   * How many slides to draw. Far from the window a carousel draws only the slides that fit in
+   * view, which keeps the first drawing of the screen short; near it, the rest follow a few at
+   * a time, and the carousel is set up once all are drawn.
    */
-  near: Readonly<Ref<boolean>>
+  drawn: Readonly<Ref<number>>
 }
 
 /**
@@ -34,10 +58,13 @@ export interface LazyCarousel {
  * screen is hidden.
  * @param target - the carousel's root element (`.swiper`)
  * @param options - the carousel's settings, read when it is set up
+ * @param slides - how many slides there are, and how many are drawn while far from the window
  */
-export function useLazyCarousel(target: Readonly<Ref<HTMLElement | null>>, options: () => SwiperOptions): LazyCarousel {
+export function useLazyCarousel(target: Readonly<Ref<HTMLElement | null>>, options: () => SwiperOptions, slides: CarouselSlides): LazyCarousel {
   const carousel = shallowRef<Swiper | null>(null)
-  const near = shallowRef(false)
+  /** Slides drawn beyond the far ones. */
+  const added = shallowRef(0)
+  const drawn = computed(() => Math.min(slides.total(), slides.far() + added.value))
   let observer: IntersectionObserver | null = null
   /** The set-up has begun (the code may still be loading). */
   let started = false
@@ -49,17 +76,28 @@ export function useLazyCarousel(target: Readonly<Ref<HTMLElement | null>>, optio
 
   const state = holdCarousel(carousel, stopWatching)
 
+  async function drawTheRest(): Promise<void> {
+    while (!state.gone && drawn.value < slides.total()) {
+      added.value += SLIDES_PER_STEP
+      if (drawn.value < slides.total()) await whenIdle()
+    }
+  }
+
   function setUp(): void {
     if (started) return
     started = true
-    near.value = true
-    // The slides held back until now are drawn before the carousel measures them.
-    Promise.all([loadLibrary(), nextTick()])
-      .then(([code]) => {
-        if (state.gone || !target.value || carousel.value) return
+    // The screen's first drawing and its pictures go first: the held-back slides are drawn a
+    // few at a time at idle moments, and the carousel measures them at a later one, each
+    // carousel in tasks of its own (they all wait for the same code).
+    whenIdle()
+      .then(() => Promise.all([loadLibrary(), drawTheRest()]))
+      .then(([code]) => (state.gone ? null : code))
+      .then((code) => (code ? whenIdle().then(() => code) : null))
+      .then((code) => {
+        if (!code || state.gone || !target.value || carousel.value) return
         stopWatching()
         carousel.value = createCarousel(code, target.value, options())
-        if (!state.shown) carousel.value.autoplay?.stop()
+        if (!state.shown) autoplayOf(carousel.value)?.stop()
       })
       .catch(() => {
         // Without its code the row stays a still row of cards; its next sighting tries again.
@@ -83,5 +121,5 @@ export function useLazyCarousel(target: Readonly<Ref<HTMLElement | null>>, optio
     observer.observe(el)
   })
 
-  return { carousel, near }
+  return { carousel, drawn }
 }
