@@ -3,13 +3,16 @@
  * the mobile preset. The demo service serves the app and its data on loopback, as the service
  * is deployed: over HTTPS with HTTP/2 and brotli (a throwaway certificate made with `openssl`,
  * which the measuring browser accepts; plain HTTP/1.1 when `openssl` is missing). Chromium comes
- * from PATH (Debian's `chromium`) or CHROMIUM_PATH. Prints the performance and accessibility
- * scores of "/" and exits 1 when either is under 95.
+ * from PATH (Debian's `chromium`) or CHROMIUM_PATH. The page is measured three times (or
+ * LIGHTHOUSE_RUNS times), as scores move from run to run; prints each run and the median
+ * performance and accessibility scores of "/", and exits 1 when a median is under 95.
  *
  *   node scripts/lighthouse.mjs [distDir]
  */
-import { accessSync, constants, existsSync } from 'node:fs'
-import { delimiter, join, resolve } from 'node:path'
+import { accessSync, constants, existsSync, readdirSync } from 'node:fs'
+import { request as httpRequest } from 'node:http'
+import { request as httpsRequest } from 'node:https'
+import { delimiter, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
 /** The lowest acceptable score of each category, out of 100. */
@@ -20,6 +23,9 @@ export const MINIMUM_SCORE = 95
  * hosts, as the accessibility checks of the browser tests also allow.
  */
 export const SKIPPED_AUDITS = ['meta-viewport']
+
+/** Measurements of the page; the median of each category is judged. */
+export const DEFAULT_RUNS = 3
 
 /** The categories measured, with the names printed for them. */
 export const CATEGORIES = /** @type {const} */ ({ performance: 'Performance', accessibility: 'Accessibility' })
@@ -76,6 +82,62 @@ export function judge(categories) {
   return { scores, failing }
 }
 
+/**
+ * The median score of each category over several results' `categories`; a missing score counts
+ * as 0.
+ * @param {Array<Record<string, { score: number | null } | undefined>>} runs
+ * @returns {Record<string, { score: number }>}
+ */
+export function medianCategories(runs) {
+  /** @type {Record<string, { score: number }>} */
+  const median = {}
+  for (const key of Object.keys(CATEGORIES)) {
+    const scores = runs.map((categories) => categories[key]?.score ?? 0).sort((a, b) => a - b)
+    const middle = Math.floor(scores.length / 2)
+    const score = scores.length === 0 ? 0 : scores.length % 2 === 1 ? scores[middle] : (scores[middle - 1] + scores[middle]) / 2
+    median[key] = { score: /** @type {number} */ (score) }
+  }
+  return median
+}
+
+/**
+ * The number of runs asked for in LIGHTHOUSE_RUNS (a whole number from 1), else the default.
+ * @param {NodeJS.ProcessEnv} [env]
+ */
+export function runCount(env = process.env) {
+  const asked = Number(env.LIGHTHOUSE_RUNS)
+  return Number.isInteger(asked) && asked >= 1 ? asked : DEFAULT_RUNS
+}
+
+/**
+ * Asks once for every built file, so that the demo has compressed each before it is measured,
+ * as a deployed service serves files compressed ahead of time.
+ * @param {string} base the demo's address
+ * @param {string} distDir
+ */
+async function warmUp(base, distDir) {
+  /** @param {string} dir @returns {string[]} */
+  const walk = (dir) =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+    )
+  const paths = walk(distDir).map((file) => '/' + relative(distDir, file).split(sep).join('/'))
+  const ask = base.startsWith('https:') ? httpsRequest : httpRequest
+  await Promise.all(
+    paths.map(
+      (path) =>
+        new Promise((done) => {
+          const req = ask(base + path, { rejectUnauthorized: false, headers: { 'Accept-Encoding': 'br, gzip' } }, (res) => {
+            res.resume()
+            res.on('end', done)
+          })
+          req.on('error', done)
+          req.end()
+        }),
+    ),
+  )
+}
+
 async function main() {
   const distDir = resolve(process.argv[2] ?? join(ROOT, 'dist'))
   if (!existsSync(join(distDir, 'index.html'))) {
@@ -101,17 +163,26 @@ async function main() {
   let failed = true
   try {
     const url = `${demo.url}/`
-    // The default configuration is the mobile preset: a phone screen with simulated throttling.
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: Object.keys(CATEGORIES),
-      skipAudits: SKIPPED_AUDITS,
-    })
-    if (!result) throw new Error('Lighthouse returned no result')
-    const { scores, failing } = judge(result.lhr.categories)
-    console.log(`lighthouse: ${url} (mobile)`)
+    await warmUp(demo.url, distDir)
+    const runs = runCount()
+    /** @type {Array<Record<string, { score: number | null } | undefined>>} */
+    const results = []
+    for (let run = 1; run <= runs; run++) {
+      // The default configuration is the mobile preset: a phone screen with simulated throttling.
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: Object.keys(CATEGORIES),
+        skipAudits: SKIPPED_AUDITS,
+      })
+      if (!result) throw new Error('Lighthouse returned no result')
+      results.push(result.lhr.categories)
+      const { scores } = judge(result.lhr.categories)
+      console.log(`lighthouse: run ${run} of ${runs}: ${Object.entries(CATEGORIES).map(([key, label]) => `${label} ${scores[key]}`).join(', ')}`)
+    }
+    const { scores, failing } = judge(medianCategories(results))
+    console.log(`lighthouse: ${url} (mobile), median of ${runs}`)
     for (const [key, label] of Object.entries(CATEGORIES)) console.log(`  ${label.padEnd(14)} ${scores[key]}`)
     if (failing.length > 0) {
       console.error(`lighthouse: under ${MINIMUM_SCORE}: ${failing.map((key) => CATEGORIES[/** @type {keyof typeof CATEGORIES} */ (key)]).join(', ')}`)

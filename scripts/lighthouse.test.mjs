@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { chromeFlags, findChromium, judge, MINIMUM_SCORE } from './lighthouse.mjs'
+import { chromeFlags, DEFAULT_RUNS, findChromium, judge, medianCategories, MINIMUM_SCORE, runCount } from './lighthouse.mjs'
 
 describe('lighthouse script', () => {
   it.each([
@@ -9,6 +9,29 @@ describe('lighthouse script', () => {
     [false, true, ['--headless', '--disable-gpu', '--ignore-certificate-errors']],
   ])('as root %s, with a self-signed demo %s, starts Chromium with %o', (root, selfSigned, flags) => {
     expect(chromeFlags(root, selfSigned)).toEqual(flags)
+  })
+
+  it.each([
+    { runs: [0.91, 0.97, 0.95], performance: 0.95 },
+    { runs: [0.9, 0.96], performance: 0.93 },
+    { runs: [0.96], performance: 0.96 },
+  ])('takes the median of the runs $runs', ({ runs, performance }) => {
+    const median = medianCategories(runs.map((score) => ({ performance: { score }, accessibility: { score: 1 } })))
+    expect(median.performance.score).toBeCloseTo(performance, 10)
+    expect(median.accessibility.score).toBe(1)
+  })
+
+  it('counts a missing score as 0 in the median', () => {
+    expect(medianCategories([{ performance: { score: null } }, { performance: { score: 0.9 } }, {}]).performance.score).toBe(0)
+  })
+
+  it.each([
+    [{}, DEFAULT_RUNS],
+    [{ LIGHTHOUSE_RUNS: '5' }, 5],
+    [{ LIGHTHOUSE_RUNS: '0' }, DEFAULT_RUNS],
+    [{ LIGHTHOUSE_RUNS: 'many' }, DEFAULT_RUNS],
+  ])('with %o measures %i times', (env, runs) => {
+    expect(runCount(env)).toBe(runs)
   })
 
   it.each([

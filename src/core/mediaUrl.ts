@@ -30,9 +30,20 @@ export const AVATAR_COUNT = 25
 
 type MaybeText = string | null | undefined
 
+/** The last base checked and its answer: every picture of a screen asks about the same base. */
+let checkedBase: string | null = null
+let checkedAnswer = ''
+
 /** The base without its final "/", or "" when it is missing or not an http(s) address. */
 function usableBase(base: MaybeText): string {
   if (typeof base !== 'string') return ''
+  if (base === checkedBase) return checkedAnswer
+  checkedBase = base
+  checkedAnswer = checkBase(base)
+  return checkedAnswer
+}
+
+function checkBase(base: string): string {
   const trimmed = base.trim().replace(/\/+$/, '')
   if (trimmed === '') return ''
   try {

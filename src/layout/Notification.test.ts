@@ -26,6 +26,25 @@ describe('Notification', () => {
     wrapper.unmount()
   })
 
+  it('counts the time of each new message from its own showing, after being closed', async () => {
+    const wrapper = mount(Notification)
+    const app = useAppStore()
+    app.snackbar({ show: true, message: 'یک', timeout: 6000 })
+    app.snackbar({ show: false })
+    await vi.advanceTimersByTimeAsync(1000)
+    app.hostname = 'y'
+    app.snackbar({ show: true, message: 'دو', timeout: 2000 })
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(app.notification.show).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(app.notification.show).toBe(false)
+    // Hidden, the bar does not hide itself again at the first message's time.
+    app.snackbar({ show: true, message: 'سه', timeout: 8000 })
+    await vi.advanceTimersByTimeAsync(7999)
+    expect(app.notification.show).toBe(true)
+    wrapper.unmount()
+  })
+
   it('draws the message in its colour and closes on the cross', async () => {
     const wrapper = mount(Notification)
     const app = useAppStore()
