@@ -18,11 +18,10 @@ function loadLibrary(): Promise<CarouselCode> {
 }
 
 /**
- * The window's width as far as a row's first cards need it. The browser window's outer width
- * stands for it until the first resize: the inner width, read while the page is being drawn,
- * would make the browser lay out the half-drawn page at once.
+ * The window's width, read when this code loads and at every resize: read while a row is being
+ * drawn, it would make the browser lay out the half-drawn page at once.
  */
-let windowWidth = window.outerWidth > 0 ? window.outerWidth : window.screen.width
+let windowWidth = window.innerWidth
 window.addEventListener('resize', () => (windowWidth = window.innerWidth), { passive: true })
 
 /** Cards a card row draws while it is far from the window: those in view at the window's width. */
