@@ -246,12 +246,13 @@ describe('the play page in a narrow window', () => {
 
   it('asks for full screen and keeps the player in the window when it is refused without a gesture', async () => {
     await page().addInitScript(() => {
-      const request = HTMLIFrameElement.prototype.requestFullscreen
       const asked: string[] = []
       ;(window as unknown as { fullscreenAsked: string[] }).fullscreenAsked = asked
-      HTMLIFrameElement.prototype.requestFullscreen = function (this: HTMLIFrameElement, options?: FullscreenOptions) {
+      // Refused as a browser refuses full screen outside a gesture (whether headless Chromium
+      // grants it depends on its state, so the refusal is made here).
+      HTMLIFrameElement.prototype.requestFullscreen = function (this: HTMLIFrameElement) {
         asked.push(this.title)
-        return request.call(this, options)
+        return Promise.reject(new TypeError('Permissions check failed'))
       }
     })
     await page().goto(demo.url(`/title/${FILM}/play?language=1`))
