@@ -5,7 +5,7 @@ import * as code from './homeCarouselLibrary'
 import { createCarousel, holdCarousel } from './homeCarouselLifecycle'
 import 'swiper/css'
 
-export { CARD_ROW_OPTIONS, cardsInView, HERO_AUTOPLAY_DELAY, HERO_SPEED, heroOptions } from './homeCarouselOptions'
+export { CARD_ROW_OPTIONS } from './homeCarouselOptions'
 
 /**
  * Makes the element a touch carousel as soon as it is drawn, and takes it down with the
