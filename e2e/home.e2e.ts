@@ -43,6 +43,20 @@ describe('home screen', () => {
       await expect.poll(() => lists(page())).toBe(5)
     }
 
+    /**
+     * Opens "/" as a returning viewer, whose stored application information names the edition
+     * from the start (on a first visit it may arrive only after the first display). The strip's
+     * cache is left empty unless `keepStrip`.
+     */
+    async function openAgain({ keepStrip = false } = {}) {
+      await open()
+      if (!keepStrip) await page().evaluate(() => localStorage.removeItem('cache_home_bloggers_content'))
+      demo.state().clearRequests()
+      await page().reload()
+      await waitForApp(page())
+      await expect.poll(() => lists(page())).toBe(5)
+    }
+
     it('shows the first five promoted lists and loads the next five as the viewer scrolls', async () => {
       await open()
       expect(pagesAsked()).toEqual(['1'])
@@ -98,7 +112,7 @@ describe('home screen', () => {
 
     it("puts the bloggers' strip after the third list and the tiles after the tenth", async () => {
       demo.state().patchInfo({ title_english: 'Quorvane' })
-      await open()
+      await openAgain()
       await expect.poll(() => nextBlock(page(), 2)).toContain('home-bloggers')
       // A strip draws all its picks once it comes near the window.
       await page().locator('#main .home-bloggers').scrollIntoViewIfNeeded()
@@ -114,7 +128,7 @@ describe('home screen', () => {
 
     it('sends only the promoted-lists request while the strip is cached', async () => {
       demo.state().patchInfo({ title_english: 'Quorvane' })
-      await open()
+      await openAgain()
       await expect.poll(() => page().locator('#main .home-bloggers').count()).toBe(1)
       demo.state().clearRequests()
       await page().reload()
@@ -125,7 +139,8 @@ describe('home screen', () => {
 
     it('has no WCAG 2 A/AA violations', async () => {
       demo.state().patchInfo({ title_english: 'Quorvane' })
-      await open()
+      await openAgain()
+      await expect.poll(() => page().locator('#main .home-bloggers').count()).toBe(1)
       await scrollToEnd(page())
       await expect.poll(() => lists(page())).toBe(10)
       await page().waitForLoadState('networkidle')

@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { START_LOCATION } from 'vue-router'
 import { ripplePlugin } from '@/components/ripple'
+import { afterThisTask } from '@/core/helpers/idle'
 import { setFullPathReader, setNavigator } from '@/core/navigation'
 import { router } from '@/core/router'
 import '@/assets/styles/main.css'
@@ -18,8 +19,13 @@ setFullPathReader(() =>
     ? window.location.pathname + window.location.search + window.location.hash
     : router.currentRoute.value.fullPath,
 )
-// The router's first navigation, the first drawing and the start-up steps run together in a
-// task of their own, after the code has been evaluated.
+// The first drawing and the start-up steps run in a task of their own, after the code has been
+// evaluated; the first navigation then goes on in the next task, where the first screen's code
+// is asked for, after the start-up requests have left.
+const holdFirstNavigation = router.beforeEach(() => {
+  holdFirstNavigation()
+  return afterThisTask().then(() => true)
+})
 window.setTimeout(() => {
   app.use(router)
   app.mount('#app')

@@ -26,14 +26,26 @@ function setWidth(width: number): void {
   })
 }
 
+/** Idle moments waiting for the browser; by default each comes at once. */
+let idleQueue: Array<() => void> | null = null
+
 beforeEach(() => {
+  idleQueue = null
+  vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+    if (idleQueue) idleQueue.push(callback)
+    else queueMicrotask(callback)
+    return 1
+  })
   setWidth(1280)
   window.localStorage.clear()
   // The page is far from filled: every check asks for the next page while there is one.
   Object.defineProperty(document.documentElement, 'offsetHeight', { configurable: true, value: 0 })
 })
 
-afterEach(restoreService)
+afterEach(() => {
+  restoreService()
+  vi.unstubAllGlobals()
+})
 
 const Blank = defineComponent({ template: '<div />' })
 const PROMO = 'GET /api/app/promo-lists'
@@ -191,6 +203,21 @@ describe('HomeScreen promoted lists', () => {
     await scroll()
     await scroll()
     expect(pagesAsked(service)).toEqual(asked)
+  })
+
+  it('draws the first two lists of a page at once and each of the others at an idle moment of its own', async () => {
+    idleQueue = []
+    const { wrapper } = await mountHome({ pages: { 1: ok([hero(1), ...rows(4, 2)]) } })
+    const drawn = () => wrapper.findAll('.home-promo-list').length
+    expect(drawn()).toBe(2)
+    for (const expected of [3, 4, 5]) {
+      expect(idleQueue).toHaveLength(1)
+      idleQueue.shift()!()
+      await flushPromises()
+      expect(drawn()).toBe(expected)
+    }
+    expect(idleQueue).toHaveLength(0)
+    expect(layout(wrapper)).toEqual(['promo-list-1', 'promo-list-2', 'promo-list-3', 'promo-list-4', 'promo-list-5'])
   })
 
   it('shows three placeholder rows before the first page and one while a later page loads', async () => {

@@ -33,7 +33,7 @@ export function cardsDrawnFar(): number {
 const SET_UP_MARGIN = '300px'
 
 /** Held-back slides drawn at each idle moment, once the carousel has come near the window. */
-const SLIDES_PER_STEP = 4
+const SLIDES_PER_STEP = 2
 
 /** The slides of a carousel: all of them, and those drawn while it is far from the window. */
 export interface CarouselSlides {

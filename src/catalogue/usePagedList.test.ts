@@ -97,6 +97,21 @@ describe('usePagedList', () => {
     expect(list().more.value).toBe(true)
   })
 
+  it('asks for page 1 without measuring the page, even when what stands above the list is taller than the window', async () => {
+    const loader = manualLoader()
+    endIn(5000)
+    const measured = vi.fn(() => geometry.height)
+    Object.defineProperty(document.documentElement, 'offsetHeight', { configurable: true, get: measured })
+    await mountList({ load: loader.load, pageSize: 3 })
+    expect(loader.asked).toEqual([1])
+    expect(measured).not.toHaveBeenCalled()
+    // The next page waits for the end of the page to come near.
+    await loader.answer([1, 2, 3])
+    scroll()
+    expect(loader.asked).toEqual([1])
+    expect(measured).toHaveBeenCalled()
+  })
+
   it('keeps one request at a time: scrolling during a request does nothing', async () => {
     const loader = manualLoader()
     await mountList({ load: loader.load, pageSize: 3 })

@@ -105,8 +105,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   function check(): void {
     if (loading.value || !more.value) return
-    if (page.value > 0 && options.minScroll !== undefined && document.documentElement.scrollTop <= options.minScroll) return
-    if (!nearTheEnd(distance())) return
+    // With nothing asked for yet the list is empty and its end is in view: page 1 is asked for
+    // without measuring the page, which would make the browser lay out the screen just drawn.
+    if (page.value > 0) {
+      if (options.minScroll !== undefined && document.documentElement.scrollTop <= options.minScroll) return
+      if (!nearTheEnd(distance())) return
+    }
     loading.value = true
     if (options.delay) {
       const mine = generation
