@@ -2,6 +2,19 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
+/** Builds the HTTP client without its fetch adapter (see src/core/api/noFetchAdapter.ts). */
+function withoutFetchAdapter(): Plugin {
+  const stub = fileURLToPath(new URL('./src/core/api/noFetchAdapter.ts', import.meta.url))
+  return {
+    name: 'without-fetch-adapter',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return stub
+      return null
+    },
+  }
+}
+
 /** Loads the analytics counter's tag only when the build names a counter. */
 function analyticsTag(counter: string): Plugin {
   return {
@@ -26,7 +39,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const demo = process.env.DEMO_URL ?? 'http://127.0.0.1:4174'
   return {
-    plugins: [vue(), analyticsTag(env.VITE_ANALYTICS_COUNTER ?? '')],
+    plugins: [vue(), withoutFetchAdapter(), analyticsTag(env.VITE_ANALYTICS_COUNTER ?? '')],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

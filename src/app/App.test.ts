@@ -41,6 +41,8 @@ async function mountApp(platform: 'desktop' | 'tv' = 'desktop') {
   const router = makeRouter()
   await router.push('/kept/1')
   const wrapper = mount(App, { global: { plugins: [pinia, router, ripplePlugin] } })
+  // The chrome and the screens are drawn in the task after the root's.
+  await new Promise((resolve) => window.setTimeout(resolve, 0))
   await flushPromises()
   return { wrapper, router, app: useAppStore() }
 }
@@ -96,6 +98,22 @@ describe('screen cache', () => {
 })
 
 describe('frame', () => {
+  it('runs the start-up steps when mounted and draws the screens in the next task', async () => {
+    const { runStartup } = await import('./startup')
+    vi.mocked(runStartup).mockClear()
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const router = makeRouter()
+    await router.push('/kept/1')
+    const wrapper = mount(App, { global: { plugins: [pinia, router, ripplePlugin] } })
+    expect(runStartup).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('main').exists()).toBe(false)
+    await new Promise((resolve) => window.setTimeout(resolve, 0))
+    await flushPromises()
+    expect(wrapper.get('main .screen').text()).toBe('/kept/1')
+    wrapper.unmount()
+  })
+
   it('shows the notice banner as text until it is closed', async () => {
     const { app, wrapper } = await mountApp()
     app.appInfo = { notice_banner: '<b>اطلاعیه</b>' }

@@ -205,12 +205,12 @@ describe('HomeScreen promoted lists', () => {
     expect(pagesAsked(service)).toEqual(asked)
   })
 
-  it('draws the first two lists of a page at once and each of the others at an idle moment of its own', async () => {
+  it('draws the first list of a page at once and each of the others at an idle moment of its own', async () => {
     idleQueue = []
     const { wrapper } = await mountHome({ pages: { 1: ok([hero(1), ...rows(4, 2)]) } })
     const drawn = () => wrapper.findAll('.home-promo-list').length
-    expect(drawn()).toBe(2)
-    for (const expected of [3, 4, 5]) {
+    expect(drawn()).toBe(1)
+    for (const expected of [2, 3, 4, 5]) {
       expect(idleQueue).toHaveLength(1)
       idleQueue.shift()!()
       await flushPromises()

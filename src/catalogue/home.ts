@@ -11,8 +11,8 @@ export const BLOGGERS_CACHE_LIFETIME = '6h'
 /** Promoted lists of a full page; a page of any other size is the last one. */
 export const PROMO_LISTS_PAGE_SIZE = 5
 
-/** Lists of a page drawn as soon as it arrives; the others follow one at a time. */
-export const LISTS_DRAWN_AT_ONCE = 2
+/** The lists of a page drawn as soon as it arrives; the others follow one at a time. */
+export const LISTS_DRAWN_AT_ONCE = 1
 
 /** The bloggers' strip follows the list at this position (the third). */
 export const BLOGGERS_AFTER_INDEX = 2

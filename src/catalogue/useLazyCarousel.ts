@@ -3,7 +3,7 @@ import type Swiper from 'swiper'
 import type { SwiperOptions } from 'swiper/types'
 import { whenIdle } from '@/core/helpers/idle'
 import { autoplayOf, createCarousel, holdCarousel, type CarouselCode } from './homeCarouselLifecycle'
-import { cardsInView } from './homeCarouselOptions'
+import { CARD_ROW_OPTIONS, cardsInView } from './homeCarouselOptions'
 import 'swiper/css'
 import './homeCarousel.css'
 
@@ -18,15 +18,19 @@ function loadLibrary(): Promise<CarouselCode> {
 }
 
 /**
- * The window's width, read when this code loads and at every resize: read while a row is being
- * drawn, it would make the browser lay out the half-drawn page at once.
+ * The card rows' width steps, widest first, each with a media query that tells whether the
+ * window is at least that wide. Reading the window's width itself would make the browser lay
+ * out the page at once; the queries tell the step without a layout.
  */
-let windowWidth = window.innerWidth
-window.addEventListener('resize', () => (windowWidth = window.innerWidth), { passive: true })
+const WIDTH_STEPS = Object.keys(CARD_ROW_OPTIONS.breakpoints ?? {})
+  .map(Number)
+  .sort((a, b) => b - a)
+  .map((width) => ({ width, query: window.matchMedia(`(min-width: ${width}px)`) }))
 
 /** Cards a card row draws while it is far from the window: those in view at the window's width. */
 export function cardsDrawnFar(): number {
-  return cardsInView(windowWidth)
+  const step = WIDTH_STEPS.find((candidate) => candidate.query.matches)
+  return cardsInView(step ? step.width : 0)
 }
 
 /** A carousel is set up once it comes this close to the window. */

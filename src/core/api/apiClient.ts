@@ -4,6 +4,8 @@ import { useAppStore } from '@/core/store/app'
 
 /** The one HTTP client through which every request to the service goes. */
 export const apiClient: AxiosInstance = axios.create({
+  // XMLHttpRequest only: the build leaves the client's fetch adapter out.
+  adapter: 'xhr',
   baseURL: settings.defaultServerAddress,
   timeout: 60000,
   headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
