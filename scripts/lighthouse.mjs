@@ -3,7 +3,7 @@
  * the mobile preset. The demo service serves the app and its data on loopback, as the service
  * is deployed: over HTTPS with HTTP/2 and brotli (a throwaway certificate made with `openssl`,
  * which the measuring browser accepts; plain HTTP/1.1 when `openssl` is missing). Chromium comes
- * from PATH (Debian's `chromium`) or CHROMIUM_PATH. The page is measured three times (or
+ * from PATH (Debian's `chromium`) or CHROMIUM_PATH. The page is measured five times (or
  * LIGHTHOUSE_RUNS times), as scores move from run to run; prints each run and the median
  * performance and accessibility scores of "/", and exits 1 when a median is under 95.
  *
@@ -25,7 +25,7 @@ export const MINIMUM_SCORE = 95
 export const SKIPPED_AUDITS = ['meta-viewport']
 
 /** Measurements of the page; the median of each category is judged. */
-export const DEFAULT_RUNS = 3
+export const DEFAULT_RUNS = 5
 
 /** The categories measured, with the names printed for them. */
 export const CATEGORIES = /** @type {const} */ ({ performance: 'Performance', accessibility: 'Accessibility' })
@@ -98,6 +98,24 @@ export function medianCategories(runs) {
     median[key] = { score: /** @type {number} */ (score) }
   }
   return median
+}
+
+/** The measurements behind the performance score, with the names printed for them. */
+export const METRICS = /** @type {const} */ ({
+  'first-contentful-paint': 'FCP',
+  'largest-contentful-paint': 'LCP',
+  'total-blocking-time': 'TBT',
+  'cumulative-layout-shift': 'CLS',
+})
+
+/**
+ * The performance measurements of a result, as Lighthouse words them ("FCP 1.3 s, ...").
+ * @param {Record<string, { displayValue?: string } | undefined>} audits the result's `audits`
+ */
+export function metricsLine(audits) {
+  return Object.entries(METRICS)
+    .map(([id, label]) => `${label} ${audits[id]?.displayValue ?? '?'}`)
+    .join(', ')
 }
 
 /**
@@ -179,7 +197,7 @@ async function main() {
       if (!result) throw new Error('Lighthouse returned no result')
       results.push(result.lhr.categories)
       const { scores } = judge(result.lhr.categories)
-      console.log(`lighthouse: run ${run} of ${runs}: ${Object.entries(CATEGORIES).map(([key, label]) => `${label} ${scores[key]}`).join(', ')}`)
+      console.log(`lighthouse: run ${run} of ${runs}: ${Object.entries(CATEGORIES).map(([key, label]) => `${label} ${scores[key]}`).join(', ')} (${metricsLine(result.lhr.audits)})`)
     }
     const { scores, failing } = judge(medianCategories(results))
     console.log(`lighthouse: ${url} (mobile), median of ${runs}`)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { chromeFlags, DEFAULT_RUNS, findChromium, judge, medianCategories, MINIMUM_SCORE, runCount } from './lighthouse.mjs'
+import { chromeFlags, DEFAULT_RUNS, findChromium, judge, medianCategories, metricsLine, MINIMUM_SCORE, runCount } from './lighthouse.mjs'
 
 describe('lighthouse script', () => {
   it.each([
@@ -21,13 +21,22 @@ describe('lighthouse script', () => {
     expect(median.accessibility.score).toBe(1)
   })
 
+  it('prints the measurements behind the performance score, a missing one as "?"', () => {
+    const audits = {
+      'first-contentful-paint': { displayValue: '1.3\u00a0s' },
+      'largest-contentful-paint': { displayValue: '2.1\u00a0s' },
+      'total-blocking-time': { displayValue: '150\u00a0ms' },
+    }
+    expect(metricsLine(audits)).toBe('FCP 1.3\u00a0s, LCP 2.1\u00a0s, TBT 150\u00a0ms, CLS ?')
+  })
+
   it('counts a missing score as 0 in the median', () => {
     expect(medianCategories([{ performance: { score: null } }, { performance: { score: 0.9 } }, {}]).performance.score).toBe(0)
   })
 
   it.each([
     [{}, DEFAULT_RUNS],
-    [{ LIGHTHOUSE_RUNS: '5' }, 5],
+    [{ LIGHTHOUSE_RUNS: '7' }, 7],
     [{ LIGHTHOUSE_RUNS: '0' }, DEFAULT_RUNS],
     [{ LIGHTHOUSE_RUNS: 'many' }, DEFAULT_RUNS],
   ])('with %o measures %i times', (env, runs) => {
