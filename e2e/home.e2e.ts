@@ -172,6 +172,23 @@ describe('home screen', () => {
       expect(await tiles.nth(1).getAttribute('href')).toBe('/explore/search?type=1&property=dubbed&order=1')
     })
 
+    it('does not move what is drawn while the first page of lists arrives and is drawn', async () => {
+      await page().addInitScript(() => {
+        const shifts: number[] = []
+        ;(window as unknown as { layoutShifts: number[] }).layoutShifts = shifts
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value)
+        }).observe({ type: 'layout-shift', buffered: true })
+      })
+      await page().goto(demo.url('/'))
+      await waitForApp(page())
+      await expect.poll(() => lists(page())).toBe(5)
+      await page().waitForLoadState('networkidle')
+      const shifted = await page().evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((sum, value) => sum + value, 0))
+      // Only the typeface's arrival may nudge a line of text.
+      expect(shifted).toBeLessThan(0.005)
+    })
+
     it('has no WCAG 2 A/AA violations', async () => {
       await page().goto(demo.url('/'))
       await waitForApp(page())
