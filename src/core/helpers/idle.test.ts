@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { IDLE_TIMEOUT, whenIdle } from './idle'
+import { afterThisTask, IDLE_TIMEOUT, whenIdle } from './idle'
 
 describe('whenIdle', () => {
   afterEach(() => {
@@ -34,5 +34,22 @@ describe('whenIdle', () => {
     await vi.advanceTimersByTimeAsync(1)
     await waiting
     expect(done).toBe(true)
+  })
+})
+
+describe('afterThisTask', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('resolves in a later task, after the promises of the current one', async () => {
+    vi.useFakeTimers()
+    const order: string[] = []
+    const waiting = afterThisTask().then(() => order.push('next task'))
+    void Promise.resolve().then(() => order.push('this task'))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(order).toEqual(['this task'])
+    vi.runAllTimers()
+    await waiting
+    expect(order).toEqual(['this task', 'next task'])
   })
 })

@@ -15,7 +15,6 @@ export function whenIdle(): Promise<void> {
   })
 }
 
-
 /** Resolves in a task of its own, after the current one and what it has already queued. */
 export function afterThisTask(): Promise<void> {
   return new Promise((resolve) => {
