@@ -220,6 +220,21 @@ describe('HomeScreen promoted lists', () => {
     expect(layout(wrapper)).toEqual(['promo-list-1', 'promo-list-2', 'promo-list-3', 'promo-list-4', 'promo-list-5'])
   })
 
+  it('draws the first list of a page that arrives while the one before is still being drawn', async () => {
+    idleQueue = []
+    const { wrapper } = await mountHome({ pages: { 1: ok(rows(5)), 2: ok(rows(2, 20)) } })
+    const drawn = () => wrapper.findAll('.home-promo-list').length
+    expect(drawn()).toBe(1)
+    await scroll()
+    // The rest of page 1 comes with the first list of page 2; its second waits for an idle moment.
+    expect(drawn()).toBe(6)
+    while (idleQueue.length > 0) {
+      idleQueue.shift()!()
+      await flushPromises()
+    }
+    expect(drawn()).toBe(7)
+  })
+
   it('shows three placeholder rows before the first page and one while a later page loads', async () => {
     const releases: Array<() => void> = []
     const gate = () => new Promise<void>((resolve) => releases.push(resolve))
