@@ -3,23 +3,11 @@
  * service on 127.0.0.1 (port PORT or 4173, another free one when that is taken).
  */
 import { spawnSync } from 'node:child_process'
-import { existsSync, statSync, utimesSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { ensurePackages } from './install.mjs'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
-
-/** @param {string} path */
-const mtime = (path) => (existsSync(path) ? statSync(path).mtimeMs : 0)
-
-function needsInstall() {
-  const modules = join(ROOT, 'node_modules')
-  if (!existsSync(modules)) return true
-  const lock = mtime(join(ROOT, 'package-lock.json'))
-  const installed = Math.max(mtime(modules), mtime(join(modules, '.package-lock.json')))
-  return lock > installed
-}
 
 /**
  * @param {string} command
@@ -33,12 +21,7 @@ function run(command, args) {
   }
 }
 
-if (needsInstall()) {
-  console.log('start: installing packages (npm install)…')
-  run(npm, ['install'])
-  const now = new Date()
-  utimesSync(join(ROOT, 'node_modules'), now, now)
-}
+ensurePackages(ROOT, 'start')
 
 console.log('start: building the app (vite build)…')
 run(process.execPath, [join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'])
