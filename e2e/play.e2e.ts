@@ -260,6 +260,8 @@ describe('the play page of a subscriber on television', () => {
 
   it('hands the keys to the loaded player: OK during playback neither follows the header nor ends the film', async () => {
     await playWithRemote()
+    // Whether full screen is granted decides which address the player settles on.
+    await page().waitForLoadState('networkidle')
     const frame = await playerFrame(page())
     expect(await header().isVisible()).toBe(false)
     await expect.poll(() => page().evaluate(() => document.activeElement?.tagName)).toBe('IFRAME')
