@@ -5,7 +5,7 @@ import { FIRST_FILM_ID, FIRST_SERIES_ID } from '../demo/fixtures/titles.mjs'
 import { webPlayerUrl, type PlayRouteQuery } from '../src/title/play/playUrl'
 import { navigateInApp, storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { storedValue, useBrowser } from './support/browser'
+import { storedValue, TELEVISION_USER_AGENT, useBrowser } from './support/browser'
 import { useDemo, useSecondOrigin } from './support/demo'
 
 const TOKEN = 'play-page-session-token'
@@ -233,6 +233,75 @@ describe('the play page on television', () => {
     await expect.poll(() => path(page())).toBe('/tv/signin')
     expect(new URL(page().url()).searchParams.get('return')).toBe(`/tv/title/${FILM}`)
     expect(demo.requests({ path: '/player/' })).toEqual([])
+  })
+})
+
+describe('the play page of a subscriber on television', () => {
+  const demo = useDemo()
+  const { page, pageErrors } = useBrowser({ userAgent: TELEVISION_USER_AGENT, storage: SUBSCRIBER_STORAGE, width: 1280, height: 720 })
+  const header = () => page().locator('header.tv-header')
+  const focusedTexts = () => page().locator('.is-focused').allInnerTexts()
+
+  beforeEach(() => {
+    demo.state().createSession('09120000000', TOKEN)
+  })
+
+  /** Opens the film's television page and plays it with the remote control. */
+  async function playWithRemote() {
+    await page().goto(demo.url(`/tv/title/${FILM}`))
+    await waitForApp(page())
+    await page().waitForSelector('#main .tv-title .play-btn')
+    await page().keyboard.press('ArrowDown')
+    expect(await page().locator('.is-row-focused .is-focused').innerText()).toBe('پخش با زبان اصلی')
+    await page().keyboard.press('Enter')
+    await expect.poll(() => path(page())).toBe(`/tv/title/${FILM}/play`)
+    await page().locator('iframe').waitFor()
+  }
+
+  it('hands the keys to the loaded player: OK during playback neither follows the header nor ends the film', async () => {
+    await playWithRemote()
+    // Whether full screen is granted decides which address the player settles on.
+    await page().waitForLoadState('networkidle')
+    const frame = await playerFrame(page())
+    expect(await header().isVisible()).toBe(false)
+    await expect.poll(() => page().evaluate(() => document.activeElement?.tagName)).toBe('IFRAME')
+    await frame.evaluate(() => {
+      const keys: string[] = []
+      ;(window as unknown as { keysHeard: string[] }).keysHeard = keys
+      document.addEventListener('keydown', (event) => keys.push(event.key))
+    })
+    for (const key of ['ArrowDown', 'Enter', 'ArrowLeft', 'Enter']) await page().keyboard.press(key)
+    expect(await frame.evaluate(() => (window as unknown as { keysHeard: string[] }).keysHeard)).toEqual(['ArrowDown', 'Enter', 'ArrowLeft', 'Enter'])
+    expect(path(page())).toBe(`/tv/title/${FILM}/play`)
+    expect(await page().locator('iframe').count()).toBe(1)
+    expect(await focusedTexts()).toEqual([])
+    expect(pageErrors).toEqual([])
+  })
+
+  it('before the player has loaded, "بازگشت" is the one row the remote reaches, and OK on it returns to the title', async () => {
+    // The player page is held back, so the keys stay with the application.
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page().route('**/player/**', async (route) => {
+      await held
+      await route.continue().catch(() => undefined)
+    })
+    await playWithRemote()
+    for (const key of ['ArrowDown', 'ArrowUp', 'ArrowLeft']) await page().keyboard.press(key)
+    expect(await focusedTexts()).toEqual(['بازگشت'])
+    expect(await page().locator('.is-row-focused').count()).toBe(1)
+    expect(await header().locator('.is-focused').count()).toBe(0)
+    await page().keyboard.press('Enter')
+    await expect.poll(() => path(page())).toBe(`/tv/title/${FILM}`)
+    expect(await page().locator('iframe').count()).toBe(0)
+    release()
+    expect(pageErrors).toEqual([])
+  })
+
+  it('has no WCAG 2 A/AA violations in its controls', async () => {
+    await playWithRemote()
+    await playerFrame(page())
+    assertNoViolations(await audit(page(), { exclude: ['iframe'] }))
   })
 })
 

@@ -4,7 +4,7 @@ import { MOBILE_ACCOUNT } from '../demo/fixtures/accounts.mjs'
 import { confirmActivationCode } from '../demo/areas/tvPairing.mjs'
 import { storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { storedValue, useBrowser } from './support/browser'
+import { storedValue, TELEVISION_USER_AGENT, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
 
 const TELEVISION = { platform: storedValue('tv') }
@@ -12,6 +12,13 @@ const TELEVISION = { platform: storedValue('tv') }
 const path = (page: Page) => new URL(page.url()).pathname
 const searchText = (page: Page) => page.locator('#main .tv-search__text').innerText()
 const focusedKey = (page: Page) => page.evaluate(() => (document.querySelector('.is-row-focused .is-focused')?.textContent ?? '').trim())
+/** The address of the link inside the current row's focused target. */
+const focusedLink = (page: Page) =>
+  page.evaluate(() => {
+    const target = document.querySelector('.is-row-focused .is-focused')
+    const link = target && (target.matches('a') ? target : target.querySelector('a'))
+    return link ? link.getAttribute('href') : null
+  })
 
 async function press(page: Page, key: string, times = 1) {
   for (let i = 0; i < times; i++) await page.keyboard.press(key)
@@ -81,4 +88,75 @@ describe('television search and sign-in', () => {
     await expect.poll(() => page().locator('#main .tv-movie-card').count()).toBe(4)
     expect(pageErrors).toEqual([])
   }, 40000)
+})
+
+describe('television search in a television browser', () => {
+  const demo = useDemo()
+  const { page, pageErrors } = useBrowser({ userAgent: TELEVISION_USER_AGENT, width: 1280, height: 800 })
+  const searches = () => demo.requests({ path: '/api/app/explore/search', method: 'GET' })
+
+  async function open(address: string) {
+    await page().goto(demo.url(address))
+    await waitForApp(page())
+    await page().waitForSelector('#root.app-is-running-on-tv')
+  }
+
+  it('the system keyboard\'s field loses the focus when the remote leaves its row, so typing no longer changes the search', async () => {
+    await page().clock.install()
+    await open('/tv/search')
+    await page().waitForSelector('#main .grouped-keyboard-navigation')
+    // The header, the seven key rows and the control row, then its system-keyboard key.
+    await press(page(), 'ArrowDown', 9)
+    await press(page(), 'ArrowLeft', 3)
+    expect(await focusedKey(page())).toBe('صفحه کلید')
+    await press(page(), 'Enter')
+    const field = page().locator('#main input.tv-search__field')
+    const fieldHasFocus = () => field.evaluate((el) => el === document.activeElement)
+    await page().clock.runFor(500)
+    await expect.poll(fieldHasFocus).toBe(true)
+    await page().keyboard.type('با')
+    await page().clock.runFor(4000)
+    await page().waitForSelector('#main .tv-search .tv-movie-card')
+    await press(page(), 'ArrowDown')
+    expect(await focusedLink(page())).toMatch(/^\/tv\/title\/\d+$/)
+    expect(await fieldHasFocus()).toBe(false)
+    await page().keyboard.type('x')
+    expect(await field.inputValue()).toBe('با')
+    await page().clock.runFor(4000)
+    expect(searches().map((r) => r.query)).toEqual([{ search: 'با', page: '1' }])
+    // Back in its row, the field takes typing again.
+    await press(page(), 'ArrowUp')
+    expect(await fieldHasFocus()).toBe(true)
+    expect(pageErrors).toEqual([])
+  })
+
+  it('when the wait ends for a text that moving down has already searched, the results and the focus stay where they are', async () => {
+    await page().clock.install()
+    await open('/tv/search')
+    await page().waitForSelector('#main .grouped-keyboard-navigation')
+    // The page's clock stands still from here: only the test moves it on.
+    await page().clock.pauseAt(await page().evaluate(() => Date.now() + 1000))
+    await press(page(), 'ArrowDown', 2)
+    await press(page(), 'ArrowLeft')
+    await press(page(), 'Enter')
+    await press(page(), 'ArrowRight')
+    await press(page(), 'Enter')
+    expect(await searchText(page())).toBe('با')
+    // Down to the control row: the page scrolls, and that asks for page 1 before the wait ends.
+    await press(page(), 'ArrowDown', 7)
+    await page().waitForSelector('#main .tv-search .tv-movie-card')
+    expect(searches().map((r) => r.query)).toEqual([{ search: 'با', page: '1' }])
+    await press(page(), 'ArrowDown')
+    await press(page(), 'ArrowLeft')
+    const chosen = await focusedLink(page())
+    expect(chosen).toMatch(/^\/tv\/title\/\d+$/)
+    await page().clock.runFor(4000)
+    await page().waitForLoadState('networkidle')
+    expect(searches()).toHaveLength(1)
+    expect(await page().locator('#main .tv-search .tv-movie-card').count()).toBe(8)
+    expect(await focusedLink(page())).toBe(chosen)
+    await press(page(), 'Enter')
+    await expect.poll(() => path(page())).toBe(chosen)
+    expect(pageErrors).toEqual([])
+  })
 })

@@ -4,7 +4,7 @@ import { accounts, MOBILE_ACCOUNT } from '../demo/fixtures/accounts.mjs'
 import { titleRecords } from '../demo/fixtures/titleRecords.mjs'
 import { storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { storedValue, useBrowser } from './support/browser'
+import { storedValue, TELEVISION_USER_AGENT, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
 
 const TOKEN = 'tv-title-session-token'
@@ -169,5 +169,35 @@ describe('the television settings', () => {
     await open()
     await page().waitForLoadState('networkidle')
     assertNoViolations(await audit(page()))
+  })
+})
+
+describe('the television settings of a signed-in viewer in a television browser', () => {
+  const demo = useDemo()
+  const { page, pageErrors } = useBrowser({ userAgent: TELEVISION_USER_AGENT, storage: SUBSCRIBER_TV, width: 1280, height: 800 })
+
+  beforeEach(() => {
+    demo.state().createSession(MOBILE_ACCOUNT.username, TOKEN)
+  })
+
+  it('after signing out the mark stays on the account row\'s sign-in, where OK and the side keys act', async () => {
+    await page().goto(demo.url('/tv/settings'))
+    await waitForApp(page())
+    await page().waitForSelector('#main .tv-settings .setting-btn')
+    // The header, the seven preference rows, then the account row's second action.
+    await press(page(), 'ArrowDown', 9)
+    await press(page(), 'ArrowLeft')
+    expect(await focusedButton(page())).toBe('خروج از حساب کاربری')
+    await press(page(), 'Enter')
+    await expect.poll(() => storedEntry(page(), 'token')).toBeNull()
+    expect(await focusedButton(page())).toBe('ورود به حساب کاربری')
+    expect(await page().locator('.is-row-focused .is-focused').isVisible()).toBe(true)
+    await press(page(), 'ArrowLeft')
+    expect(await focusedButton(page())).toBe('حذف تاریخچه جستجو')
+    await press(page(), 'ArrowRight')
+    expect(await focusedButton(page())).toBe('ورود به حساب کاربری')
+    await press(page(), 'Enter')
+    await expect.poll(() => path(page())).toBe('/tv/signin')
+    expect(pageErrors).toEqual([])
   })
 })

@@ -140,3 +140,7 @@ export function useBrowser(options: BrowserOptions = {}) {
       current(page, 'page').evaluate(([p, e, d]) => window.__fakeShell?.emit(p as string, e as string, d), [plugin, event, data] as const),
   }
 }
+
+/** A smart television's own browser, which start-up recognises as a television. */
+export const TELEVISION_USER_AGENT =
+  'Mozilla/5.0 (Web0S; Linux/SmartTV) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/79.0.3945.79 Safari/537.36 WebAppManager'

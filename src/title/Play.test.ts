@@ -3,7 +3,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { createRemoteNavigator } from '@/app/remoteNavigator'
 import { useAppStore } from '@/core/store/app'
+import { onlyShownElementsHaveBoxes } from '@/tv/tvTesting'
 import { installFakeShell } from '@/platform/testing/fakeShell'
 import Play from './Play.vue'
 
@@ -26,6 +28,8 @@ interface Setup {
   width?: number
   appFree?: number
   shell?: boolean
+  /** Draws the page in the document, where elements can take the focus. */
+  attach?: boolean
 }
 
 beforeEach(() => {
@@ -49,7 +53,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openPlay(address: string, { viewer = 'subscriber', platform = 'desktop', width = 1280, appFree, shell = false }: Setup = {}) {
+async function openPlay(address: string, { viewer = 'subscriber', platform = 'desktop', width = 1280, appFree, shell = false, attach = false }: Setup = {}) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width })
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -80,7 +84,7 @@ async function openPlay(address: string, { viewer = 'subscriber', platform = 'de
   await router.push('/')
   await router.push(before)
   await router.push(address)
-  const wrapper = mount(Host, { global: { plugins: [pinia, router] } })
+  const wrapper = mount(Host, { attachTo: attach ? document.body : undefined, global: { plugins: [pinia, router] } })
   await flushPromises()
   return { wrapper, router, app, fakeShell }
 }
@@ -243,6 +247,32 @@ describe('Play', () => {
     await back.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/title/5')
+  })
+
+  describe('on television', () => {
+    it.each([
+      { platform: 'tv' as const, address: '/tv/title/5/play?seek_time=0', focused: true },
+      { platform: 'desktop' as const, address: '/title/5/play', focused: false },
+    ])('on the platform $platform the loaded player takes the real focus: $focused', async ({ platform, address, focused }) => {
+      const { wrapper } = await openPlay(address, { platform, attach: true })
+      const player = frame(wrapper).element as HTMLIFrameElement
+      expect(document.activeElement).not.toBe(player)
+      await frame(wrapper).trigger('load')
+      expect(document.activeElement === player).toBe(focused)
+    })
+
+    it('the back control is the one row of the remote control: the first key marks it and Enter goes back', async () => {
+      onlyShownElementsHaveBoxes()
+      const { wrapper, router } = await openPlay('/tv/title/5/play?seek_time=0', { platform: 'tv', attach: true })
+      const remote = createRemoteNavigator({ navigate: (path) => void router.push(path) })
+      remote.handleKey('ArrowDown')
+      remote.handleKey('ArrowLeft')
+      expect(Array.from(document.querySelectorAll('.is-row-focused'))).toEqual([wrapper.get('button').element.parentElement])
+      expect(Array.from(document.querySelectorAll('.is-focused'), (el) => el.textContent?.trim())).toEqual(['بازگشت'])
+      remote.handleKey('Enter')
+      await flushPromises()
+      expect(router.currentRoute.value.fullPath).toBe('/tv/title/5')
+    })
   })
 
   describe('inside the Android shell', () => {

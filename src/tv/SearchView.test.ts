@@ -213,6 +213,37 @@ describe('SearchView', () => {
     expect(asked()).toEqual([{ search: 'Z', page: 1 }])
   })
 
+  it('when the wait ends for the text that moving down searched early, nothing is asked again and the focus stays on its card', async () => {
+    const { asked, wrapper, press } = await mountSearch(matches(8))
+    await tap(wrapper, 'EN', 'Z')
+    await scrollWindow()
+    expect(asked()).toEqual([{ search: 'Z', page: 1 }])
+    // Down to the second card of the first row of results.
+    await press('ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowLeft')
+    const card = document.querySelector('.tv-search__row.is-row-focused .is-focused')
+    expect(card?.querySelector('a')?.getAttribute('href')).toBe('/tv/title/101')
+    await quiet()
+    expect(asked()).toHaveLength(1)
+    expect(cards()).toBe(8)
+    expect(document.querySelector('.is-row-focused .is-focused')).toBe(card)
+  })
+
+  it.each([
+    { name: 'a longer text', keys: ['Y'], search: 'ZY' },
+    { name: 'a text erased to another', keys: ['حذف', 'X'], search: 'X' },
+  ])('when the wait ends for $name than the one searched early, the new text is searched from page 1', async ({ keys, search }) => {
+    const { asked, wrapper } = await mountSearch(matches(20))
+    await tap(wrapper, 'EN', 'Z')
+    await scrollWindow()
+    await tap(wrapper, ...keys)
+    await quiet()
+    expect(asked()).toEqual([
+      { search: 'Z', page: 1 },
+      { search, page: 1 },
+    ])
+    expect(cards()).toBe(15)
+  })
+
   it('a hidden screen stops listening to the scroll, but its wait still runs its search', async () => {
     const { asked, wrapper, router, app } = await mountSearch(matches(40))
     await tap(wrapper, 'EN', 'K')
@@ -257,6 +288,28 @@ describe('SearchView', () => {
     expect(asked()).toEqual([{ search: 'A&B #1+2', page: 1 }])
     const address = apiClient.getUri({ url: '/api/app/explore/search', params: asked()[0] })
     expect(new URL(address, 'https://x.example').searchParams.get('search')).toBe('A&B #1+2')
+  })
+
+  it.each([
+    { name: 'after it took the focus', wait: 500 },
+    { name: 'before it took the focus', wait: 0 },
+  ])('the search field loses the focus when the remote leaves its row $name, and never takes it outside its row', async ({ wait }) => {
+    const { wrapper, press } = await mountSearch()
+    await tap(wrapper, 'EN', 'A')
+    await quiet()
+    expect(cards()).toBe(3)
+    await tap(wrapper, 'صفحه کلید')
+    const field = wrapper.get<HTMLInputElement>('main input.focusable-input').element
+    await quiet(wait)
+    expect(document.activeElement === field).toBe(wait === 500)
+    await press('ArrowDown')
+    expect(currentRow()?.classList.contains('tv-search__row')).toBe(true)
+    expect(document.activeElement).not.toBe(field)
+    await quiet(500)
+    expect(document.activeElement).not.toBe(field)
+    // Back in its row, the field takes typing again.
+    await press('ArrowUp')
+    expect(document.activeElement).toBe(field)
   })
 
   it('shows the recent terms newest first; choosing one makes it the text', async () => {

@@ -121,6 +121,23 @@ describe('SettingsView', () => {
     expect(router.currentRoute.value.path).toBe('/tv/signin')
   })
 
+  it('signing out with the remote control leaves the mark on the sign-in that takes its place, where Enter and the side keys act', async () => {
+    expiringStorage.set('token', 't')
+    expiringStorage.set('user_id', 'u')
+    const { app, router, press } = await open((store) => store.signin())
+    const focused = () => document.querySelector('.is-row-focused .is-focused')?.textContent?.trim()
+    // The header, the seven preference rows, then the account row's second action.
+    await press(...Array<string>(9).fill('ArrowDown'), 'ArrowLeft')
+    expect(focused()).toBe('خروج از حساب کاربری')
+    await press('Enter')
+    expect(app.isAuthenticated).toBe(false)
+    expect(focused()).toBe('ورود به حساب کاربری')
+    await press('ArrowLeft')
+    expect(focused()).toBe('حذف تاریخچه جستجو')
+    await press('ArrowRight', 'Enter')
+    expect(router.currentRoute.value.path).toBe('/tv/signin')
+  })
+
   it.each([
     { signedIn: false, profileAsked: 0 },
     { signedIn: true, profileAsked: 1 },

@@ -73,7 +73,7 @@ describe('TVHeader', () => {
     expect(currentRow()).toBe(header())
   })
 
-  it.each(['/tv/passkey', '/tv/update-app', '/tv/signin'])('is not displayed on %s', async (path) => {
+  it.each(['/tv/passkey', '/tv/update-app', '/tv/signin', '/tv/title/9/play?seek_time=0'])('is not displayed on %s', async (path) => {
     await mountTv(path)
     expect(header().style.display).toBe('none')
   })

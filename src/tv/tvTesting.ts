@@ -25,6 +25,7 @@ const TV_ROUTES = [
   { name: 'tv_series', path: '/tv/series', keepAlive: true },
   { name: 'tv_search', path: '/tv/search', keepAlive: true },
   { name: 'tv_title', path: '/tv/title/:id', keepAlive: true },
+  { name: 'tv_play', path: '/tv/title/:id/play', keepAlive: false },
   { name: 'tv_signin', path: '/tv/signin', keepAlive: false },
   { name: 'tv_settings', path: '/tv/settings', keepAlive: false },
   { name: 'tv_update_app', path: '/tv/update-app', keepAlive: false },
