@@ -252,6 +252,24 @@ describe('the account area', () => {
     expect(await storedEntry(page(), 'recent_views')).toBeNull()
   })
 
+  it('a sign-in id in the address of a signed-in viewer is never used, not even after signing out', async () => {
+    await openSignedIn('/account/signin/?uid=demo-uid-2b8e')
+    await expect.poll(() => path(page())).toBe('/account/home')
+    expect(page().url()).not.toContain('uid')
+    await page().getByText('سارا محمدی').waitFor()
+
+    await menu(page()).getByRole('button', { name: 'خروج از حساب کاربری' }).click()
+    await expect.poll(() => path(page())).toBe('/')
+    await page().locator('header').getByRole('link', { name: 'ورود', exact: true }).click()
+    await expect.poll(() => path(page())).toBe('/account/signin')
+    await page().getByRole('button', { name: 'ورود به حساب کاربری' }).waitFor()
+    await page().waitForLoadState('networkidle')
+    expect(demo.requests({ path: '/api/app/account/signin-with-id' })).toEqual([])
+    expect(await storedEntry(page(), 'token')).toBeNull()
+    expect(path(page())).toBe('/account/signin')
+    expect(pageErrors).toEqual([])
+  })
+
   it('signing out from the menu opens the home screen and closes the account area', async () => {
     await openSignedIn('/account/home')
     await menu(page()).getByRole('button', { name: 'خروج از حساب کاربری' }).click()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { useBrowser } from './support/browser'
+import { storedValue, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
 
 const lists = (page: Page) => page.locator('#main .home-promo-list').count()
@@ -151,14 +151,37 @@ describe('home screen', () => {
   describe('on a phone', () => {
     const { page } = useBrowser({ width: 390, height: 800 })
 
-    it('offers a signed-out viewer the shortcuts, the buy-subscription one among them', async () => {
+    it('offers a signed-out viewer the shortcuts without the buy-subscription one', async () => {
       await page().goto(demo.url('/'))
       await waitForApp(page())
       const shortcuts = page().locator('#main .home-shortcuts .home-navigation-card:visible')
-      await expect.poll(() => shortcuts.allInnerTexts()).toEqual(['ورود', 'عضویت', 'خرید اشتراک', 'پشتیبانی', 'راهنما'])
-      await page().locator('#main .home-shortcuts a[href="/account/subscription"]').click()
-      // The account pages ask a signed-out viewer to sign in first.
+      await expect.poll(() => shortcuts.allInnerTexts()).toEqual(['ورود', 'عضویت', 'پشتیبانی', 'راهنما'])
+      expect(await page().locator('#main .home-shortcuts a[href="/account/subscription"]').count()).toBe(0)
+      await page().locator('#main .home-shortcuts a[href="/account/signin"]').click()
       await expect.poll(() => path(page())).toBe('/account/signin')
+    })
+
+    it.each([
+      { who: 'demo@example.com', buy: true },
+      { who: '09120000000', buy: false },
+    ])('offers $who, signed in, the buy-subscription shortcut: $buy', async ({ who, buy }) => {
+      const session = demo.state().createSession(who)
+      await page().goto(demo.url('/page/none'))
+      await page().evaluate(
+        ({ token, userId }) => {
+          localStorage.setItem('token', token)
+          localStorage.setItem('user_id', userId)
+        },
+        { token: storedValue(session.token), userId: storedValue(session.user_id) },
+      )
+      await page().goto(demo.url('/'))
+      await waitForApp(page())
+      const shortcuts = page().locator('#main .home-shortcuts .home-navigation-card:visible')
+      const others = ['لیست تماشا', 'آخرین بازدیدها', 'تلویزیون', 'پشتیبانی', 'راهنما']
+      await expect.poll(() => shortcuts.allInnerTexts()).toEqual(buy ? ['خرید اشتراک', ...others] : others)
+      if (!buy) return
+      await page().locator('#main .home-shortcuts a[href="/account/subscription"]').click()
+      await expect.poll(() => path(page())).toBe('/account/subscription')
     })
 
     it('shows all ten tiles, the dubbed searches among them', async () => {

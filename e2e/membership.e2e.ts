@@ -185,6 +185,35 @@ describe('a subscription in the Android shell', () => {
   })
 })
 
+describe('a subscription in the Android shell whose in-app browser fails to open once', () => {
+  const demo = useDemo()
+  const { page, shellCalls, emitShell, pageErrors } = useBrowser({ shell: { refuseOnce: ['Browser.open'] } })
+
+  const openedReferences = async () =>
+    (await shellCalls()).filter((c) => c.plugin === 'Browser' && c.method === 'open').map((c) => new URL(String(c.args?.url)).searchParams.get('reference_id'))
+
+  it('ends that purchase with the failure text; the next closing asks only about the browser that closed', async () => {
+    await openSignedIn(demo, page(), '/account/subscription', EMAIL)
+    const buy = page().getByRole('button', { name: 'خرید' })
+    await buy.first().click()
+    await page().locator('.app-notification').getByText('درخواست شما انجام نشد، دوباره امتحان کنید.').waitFor()
+    await expect.poll(async () => buy.evaluateAll((buttons) => buttons.every((b) => !(b as HTMLButtonElement).disabled))).toBe(true)
+
+    await buy.first().click()
+    await expect.poll(async () => (await openedReferences()).length).toBe(2)
+    const [stale, current] = await openedReferences()
+    expect(stale).not.toBe(current)
+    await fetch(demo.url(`/api/demo-gateway/complete?reference_id=${current}&result=success`), { redirect: 'manual' })
+    await emitShell('Browser', 'browserFinished')
+    await page().getByText('عملیات پرداخت با موفقیت انجام شد.').waitFor()
+    await emitShell('Browser', 'browserFinished')
+    await page().waitForLoadState('networkidle')
+    expect(demo.requests({ path: '/api/app/payment/get-reference-status' }).map((r) => r.query)).toEqual([{ reference_id: current }])
+    expect(await page().getByText('عملیات پرداخت انجام نشد.').count()).toBe(0)
+    expect(pageErrors).toEqual([])
+  })
+})
+
 describe('the discount-code report', () => {
   const demo = useDemo()
   const { page } = useBrowser({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } })

@@ -64,6 +64,52 @@ describe('the account panel screens', () => {
     expect(pageErrors).toEqual([])
   })
 
+  it('profile: a save the service refuses shows its message, not success, and keeps what was typed', async () => {
+    await openSignedIn('/account/profile')
+    await page().getByRole('button', { name: 'اطلاعات حساب کاربری' }).click()
+    const email = page().getByLabel('ادرس ایمیل')
+    await expect.poll(() => email.inputValue()).toBe('sara@example.com')
+    // The service allows no blank in an address; the form's own check lets it through.
+    await email.fill('sara m@example.com')
+    await page().getByLabel('نام نمایشی عمومی').fill('سارا تازه')
+    const answer = page().waitForResponse((r) => r.url().endsWith('/api/app/account/update-profile'))
+    await page().getByRole('button', { name: 'ذخیره' }).click()
+    expect((await answer).status()).toBe(422)
+    await expect.poll(() => notification(page()).innerText()).toBe('ایمیل وارد شده معتبر نیست.')
+    expect(await email.inputValue()).toBe('sara m@example.com')
+    expect(await page().getByLabel('نام نمایشی عمومی').inputValue()).toBe('سارا تازه')
+    expect(await page().getByRole('button', { name: 'ذخیره' }).isEnabled()).toBe(true)
+    expect(demo.state().account(MOBILE_USER_ID)?.profile).toMatchObject({ email: 'sara@example.com' })
+    expect(pageErrors).toEqual([])
+  })
+
+  it('own lists: a save the service refuses shows its message, keeps the dialog and what was typed, and adds no list', async () => {
+    await openSignedIn('/account/lists')
+    const rows = child(page()).locator('.account-lists__row')
+    await expect.poll(() => rows.count()).toBe(3)
+    await child(page()).getByRole('button', { name: 'ساخت لیست جدید' }).click()
+    const dialog = page().getByRole('dialog', { name: 'ساخت لیست جدید' })
+    // Five characters pass the form's check; the service counts them without the blanks.
+    await dialog.getByLabel('عنوان').fill('فیلم   ')
+    await dialog.getByLabel('توضیحات').fill('فیلم های آرام')
+    const answer = page().waitForResponse((r) => r.url().endsWith('/api/app/account/lists/manage'))
+    await dialog.getByRole('button', { name: 'ذخیره' }).click()
+    expect((await answer).status()).toBe(422)
+    await expect.poll(() => notification(page()).innerText()).toBe('عنوان باید بیشتر از 5 حرف باشد.')
+    expect(await dialog.isVisible()).toBe(true)
+    expect(await dialog.getByLabel('عنوان').inputValue()).toBe('فیلم   ')
+    expect(await dialog.getByLabel('توضیحات').inputValue()).toBe('فیلم های آرام')
+    expect(await dialog.getByRole('button', { name: 'ذخیره' }).isEnabled()).toBe(true)
+    expect(demo.requests({ path: '/api/app/account/lists', method: 'GET' })).toHaveLength(1)
+    expect(await rows.count()).toBe(3)
+
+    await dialog.getByLabel('عنوان').fill('فیلم های شب')
+    await dialog.getByRole('button', { name: 'ذخیره' }).click()
+    await expect.poll(() => notification(page()).innerText()).toBe('لیست جدید با موفقیت ایجاد شد.')
+    await expect.poll(() => rows.count()).toBe(4)
+    expect(pageErrors).toEqual([])
+  })
+
   it('notifications: opens one, marks one and then all read, and the menu badge follows', async () => {
     await openSignedIn('/account/notifications')
     const cards = child(page()).locator('.account-notifications__card')

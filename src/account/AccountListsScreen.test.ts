@@ -154,6 +154,25 @@ describe('AccountListsScreen', () => {
     expect(app.notification.message).toBe('لیست با موفقیت ویرایش شد.')
   })
 
+  it.each([
+    { editing: false, refusal: { status: 422, body: { errors: { title: ['لیستی با این عنوان دارید.'] } } }, message: 'لیستی با این عنوان دارید.' },
+    { editing: true, refusal: { status: 422, body: { errors: { title: ['لیستی با این عنوان دارید.'] } } }, message: 'لیستی با این عنوان دارید.' },
+    { editing: false, refusal: { status: 500 }, message: 'درخواست شما انجام نشد، دوباره امتحان کنید.' },
+    { editing: true, refusal: { status: 0, noAnswer: true }, message: 'درخواست شما انجام نشد، دوباره امتحان کنید.' },
+  ])('a refused save (editing: $editing, $refusal.status) is not reported as saved and keeps the dialog with what was typed', async ({ editing, refusal, message }) => {
+    const service = useFakeService({ [LISTS]: ok([list('x', 0)]), [MANAGE]: refusal })
+    const { wrapper, app } = await mountPanelScreen(AccountListsScreen)
+    await wrapper.get(editing ? '.account-lists__edit' : '.account-lists__new').trigger('click')
+    await typeInDialog('عنوان تازه', 'توضیح تازه')
+    expect(sentBody(service.calls.find((c) => c.key === MANAGE)!.config)).toEqual({ uid: editing ? 'x' : '', title: 'عنوان تازه', description: 'توضیح تازه' })
+    expect(app.notification).toMatchObject({ show: true, color: 'red', message })
+    expect(dialog()?.getAttribute('aria-label')).toBe(editing ? 'ویرایش لیست' : 'ساخت لیست جدید')
+    expect(dialogInputs().map((i) => i.value)).toEqual(['عنوان تازه', 'توضیح تازه'])
+    expect(document.body.querySelector('.account-lists-editor__save')?.getAttribute('aria-busy')).toBeNull()
+    expect(service.calls.filter((c) => c.key === LISTS)).toHaveLength(1)
+    expect(wrapper.get('.account-lists__title').text()).toBe('لیست x')
+  })
+
   it('deletes a list only after the confirmation; a failure keeps the dialog open', async () => {
     const service = useFakeService({ [LISTS]: ok([list('x', 0)]), [DELETE]: { status: 500 } })
     const { wrapper, app } = await mountPanelScreen(AccountListsScreen)

@@ -128,6 +128,22 @@ describe('Profile', () => {
     expect((field(wrapper, 'رمز جدید').element as HTMLInputElement).value).toBe('123456')
   })
 
+  it.each([
+    { refusal: { status: 422, body: { errors: { email: ['این ایمیل قبلا ثبت شده است.'] } } }, message: 'این ایمیل قبلا ثبت شده است.' },
+    { refusal: { status: 500 }, message: 'درخواست شما انجام نشد، دوباره امتحان کنید.' },
+    { refusal: { status: 0, noAnswer: true }, message: 'درخواست شما انجام نشد، دوباره امتحان کنید.' },
+  ])('a refused save ($refusal.status) is not reported as saved and keeps what was typed', async ({ refusal, message }) => {
+    const service = useFakeService({ [PROFILE]: ok(RECORD), 'POST /api/app/account/update-profile': refusal })
+    const { wrapper, app } = await mountPanelScreen(Profile, signedIn)
+    await fillAndSubmit(wrapper, '.account-profile__details', { 'ادرس ایمیل': 'new@example.com', 'نام نمایشی عمومی': 'سارا تازه' })
+    expect(sentBody(service.calls.find((c) => c.key === 'POST /api/app/account/update-profile')!.config)).toMatchObject({ email: 'new@example.com', full_name: 'سارا تازه' })
+    expect(app.notification).toMatchObject({ show: true, color: 'red', message })
+    expect((field(wrapper, 'ادرس ایمیل').element as HTMLInputElement).value).toBe('new@example.com')
+    expect((field(wrapper, 'نام نمایشی عمومی').element as HTMLInputElement).value).toBe('سارا تازه')
+    expect(app.userData.email).toBe('old@example.com')
+    expect(wrapper.get('.account-profile__save').attributes('aria-busy')).toBeUndefined()
+  })
+
   it('a profile that fails to load shows the Error screen', async () => {
     useFakeService({ [PROFILE]: { status: 500 } })
     const { app } = await mountPanelScreen(Profile, signedIn)

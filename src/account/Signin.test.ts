@@ -2,10 +2,12 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { captureLanding } from '@/app/landing'
 import { apiClient } from '@/core/api/apiClient'
 import { setNavigator } from '@/core/navigation'
 import { pageControl } from '@/core/reload'
+import { signinGuard } from '@/core/router/guards'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
@@ -197,6 +199,67 @@ describe('Signin by the id in the address', () => {
   it('reports a failed request through the store', async () => {
     const { app } = await mountSignin('/account/signin?uid=x', { 'GET /api/app/account/signin-with-id': { status: 500 } })
     expect(app.notification).toMatchObject({ show: true, message: 'درخواست شما انجام نشد، دوباره امتحان کنید.' })
+  })
+})
+
+describe('the sign-in id of the landing address', () => {
+  const LANDING_UID = 'uid-of-a'
+  const fresh = (value: string) => JSON.stringify({ value, expire: Date.now() + 3_600_000 })
+  const withIdCalls = (service: ReturnType<typeof useFakeService>) => service.calls.filter((c) => c.key === 'GET /api/app/account/signin-with-id')
+
+  /** The page opened at "/account/signin/?uid=…"; the router then draws the screens as the application does. */
+  async function land(first: string) {
+    captureLanding({ search: `?uid=${LANDING_UID}`, pathname: '/account/signin/', hash: '' } as Location, { state: null, replaceState: () => undefined } as unknown as History)
+    const service = useFakeService({ 'GET /api/app/account/signin-with-id': SIGNED_IN, 'GET /api/app/account/profile': ok(PROFILE) })
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/account/signin', component: Signin, beforeEnter: signinGuard },
+        ...['/', '/account/home', '/account/recovery', '/account/signup'].map((path) => ({ path, component: Blank })),
+      ],
+    })
+    setNavigator(router)
+    const wrapper = mount(RouterView, { global: { plugins: [pinia, router] } })
+    await router.push(first)
+    await flushPromises()
+    return { service, router, wrapper, app: useAppStore(pinia) }
+  }
+
+  it('signs in once, on the sign-in screen that the landing opens', async () => {
+    const { service, router, app } = await land('/account/signin')
+    expect(withIdCalls(service).map((c) => c.config.params)).toEqual([{ uid: LANDING_UID }])
+    expect(router.currentRoute.value.fullPath).toBe('/account/home')
+
+    app.signout()
+    await router.push('/account/signin')
+    await flushPromises()
+    expect(withIdCalls(service)).toHaveLength(1)
+    expect(app.isAuthenticated).toBe(false)
+  })
+
+  it('is never used when the landing finds a session: after signing out, the sign-in screen waits for input', async () => {
+    localStorage.setItem(STORAGE_KEYS.token, fresh('token-of-b'))
+    localStorage.setItem(STORAGE_KEYS.userId, fresh('user-b'))
+    const { service, router, app, wrapper } = await land('/account/signin')
+    expect(router.currentRoute.value.fullPath).toBe('/account/home')
+
+    app.signout()
+    await router.push('/account/signin')
+    await flushPromises()
+    expect(wrapper.find('form').exists()).toBe(true)
+    expect(withIdCalls(service)).toEqual([])
+    expect(app.isAuthenticated).toBe(false)
+    expect(expiringStorage.get(STORAGE_KEYS.token)).toBeNull()
+  })
+
+  it('is not used by a sign-in screen that a later navigation opens', async () => {
+    const { service, router, app } = await land('/')
+    await router.push('/account/signin')
+    await flushPromises()
+    expect(withIdCalls(service)).toEqual([])
+    expect(app.isAuthenticated).toBe(false)
   })
 })
 

@@ -248,6 +248,32 @@ describe('the payment', () => {
       expect((wrapper.findAll('form.signup__step-details input')[1]!.element as HTMLInputElement).value).toBe('09121112233')
     })
 
+    it('a browser that cannot be opened ends the payment: the pay button is usable, the failure shows, and the next closing asks only the new reference', async () => {
+      const shell = installFakeShell({ refuseOnce: ['Browser.open'] })
+      const second = 'https://pay.example.com/start?reference_id=R10'
+      const links = [LINK, second]
+      const { wrapper, service, app } = await mountSignup(
+        '/account/signup',
+        {
+          'POST /api/app/account/signup': () => ok({ link: links.shift() }),
+          'GET /api/app/payment/get-reference-signup-status': { status: 200, body: { status: 'failed' } },
+        },
+        'android-webview',
+      )
+      await reachConfirmation(wrapper)
+      await press(wrapper, 'ورود به درگاه پرداخت')
+      expect(app.notification).toMatchObject({ show: true, message: 'درخواست شما انجام نشد، دوباره امتحان کنید.' })
+      expect(wrapper.find('.signup__step-title').text()).toBe('تایید مشخصات و پرداخت')
+      expect(wrapper.find('.signup__pay').attributes('aria-busy')).not.toBe('true')
+      expect(wrapper.find('.signup__pay').attributes('disabled')).toBeUndefined()
+
+      await press(wrapper, 'ورود به درگاه پرداخت')
+      shell.emit('Browser', 'browserFinished')
+      await flushPromises()
+      const checks = service.calls.filter((c) => c.key === 'GET /api/app/payment/get-reference-signup-status')
+      expect(checks.map((c) => (c.config.params as { reference_id: string }).reference_id)).toEqual(['R10'])
+    })
+
     it('after a failed status request returns to step 2 with the message and a blocking alert', async () => {
       const { wrapper, alert } = await payInShell({ status: 500 })
       expect(wrapper.find('.signup__step-title').text()).toBe('اطلاعات حساب کاربری')

@@ -30,7 +30,7 @@ const PROFILE = { subscription_remaining_days: 45, subscription_jalali_datetime:
 
 async function mountSubscription(
   address = '/account/subscription',
-  answers: Record<string, FakeAnswer | (() => FakeAnswer)> = {},
+  answers: Parameters<typeof useFakeService>[0] = {},
   environment: 'browser' | 'android-webview' = 'browser',
 ) {
   const service = useFakeService({ 'GET /api/app/plans': ok(PLANS), 'GET /api/app/account/profile': ok(PROFILE), ...answers })
@@ -196,6 +196,29 @@ describe('buying', () => {
       await flushPromises()
       return mounted
     }
+
+    it('a browser that cannot be opened ends the purchase; the next closing asks only the new reference and shows its answer', async () => {
+      const shell = installFakeShell({ refuseOnce: ['Browser.open'] })
+      const links = [LINK, 'https://pay.example.com/start?reference_id=R6']
+      const { wrapper, service, app } = await mountSubscription('/account/subscription', {
+        'POST /api/app/account/subscription': () => ok({ link: links.shift() }),
+        'GET /api/app/payment/get-reference-status': (config) => ({ status: 200, body: { status: (config.params as { reference_id: string }).reference_id === 'R6' ? 'success' : 'failed' } }),
+      }, 'android-webview')
+      await buyButtons(wrapper)[3]!.trigger('click')
+      await flushPromises()
+      expect(app.notification).toMatchObject({ show: true, message: 'درخواست شما انجام نشد، دوباره امتحان کنید.' })
+      expect(buyButtons(wrapper).every((b) => b.attributes('disabled') === undefined)).toBe(true)
+      expect(wrapper.find('.subscription-plan-card__buy[aria-busy="true"]').exists()).toBe(false)
+
+      await buyButtons(wrapper)[0]!.trigger('click')
+      await flushPromises()
+      shell.emit('Browser', 'browserFinished')
+      await flushPromises()
+      const checks = service.calls.filter((c) => c.key === 'GET /api/app/payment/get-reference-status')
+      expect(checks.map((c) => c.config.params)).toEqual([{ reference_id: 'R6' }])
+      expect(wrapper.find('.subscription__success').exists()).toBe(true)
+      expect(wrapper.find('.subscription__failed').exists()).toBe(false)
+    })
 
     it('asks the status when the browser closes; success shows the success box and loads the profile', async () => {
       const { wrapper, service } = await payInShell({ status: 200, body: { status: 'success' } })

@@ -1,7 +1,7 @@
 import { pageControl } from '@/core/reload'
 import { safeExternalUrl } from '@/core/safeUrl'
 import type { HostEnvironment } from '@/core/store/records'
-import { appShell } from '@/platform/shell'
+import { appShell, type ShellSubscription } from '@/platform/shell'
 
 /** The payment reference a gateway address carries in `reference_id`, or null. */
 export function paymentReference(link: string): string | null {
@@ -28,6 +28,19 @@ export interface HandoffOptions {
   hostname: string
   /** Runs once, when the in-app browser has been closed after a gateway link with a reference. */
   onBrowserClosed: (reference: string) => void
+  /** Runs when the in-app browser could not be opened: the purchase has ended. */
+  onBrowserFailed: (error: unknown) => void
+}
+
+/**
+ * The closing listener of the hand-off whose in-app browser is open (or opening). There is one
+ * in-app browser, so a closing belongs to the latest hand-off only.
+ */
+let listening: ShellSubscription | null = null
+
+function stopListening(subscription: ShellSubscription): void {
+  subscription.remove()
+  if (listening === subscription) listening = null
 }
 
 /**
@@ -45,13 +58,20 @@ export function startPaymentHandoff(link: unknown, options: HandoffOptions): boo
     return true
   }
   const reference = paymentReference(gateway)
-  let closed = false
-  const onClosed = (): void => {
-    // The browser reports each closing; one hand-off asks for one status.
-    if (closed) return
-    closed = true
+  // An earlier hand-off whose browser never reported its closing is over now.
+  if (listening !== null) stopListening(listening)
+  const opening = appShell.inAppBrowser.open(inAppGatewayAddress(gateway, options.hostname))
+  const subscription = appShell.inAppBrowser.onClosed(() => {
+    // One closing per hand-off: the listener goes before the status is asked.
+    stopListening(subscription)
     if (reference !== null) options.onBrowserClosed(reference)
-  }
-  appShell.openBrowser(inAppGatewayAddress(gateway, options.hostname), onClosed).catch(() => undefined)
+  })
+  listening = subscription
+  opening.catch((error: unknown) => {
+    // A hand-off already closed or taken over by a later one has nothing left to end.
+    if (listening !== subscription) return
+    stopListening(subscription)
+    options.onBrowserFailed(error)
+  })
   return true
 }

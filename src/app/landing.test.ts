@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { captureLanding, landingParam, sessionHandover, takeLandingUid } from './landing'
+import { captureLanding, forgetLandingUid, landingParam, sessionHandover, takeLandingUid } from './landing'
 
 function fakeLocation(search: string, pathname = '/title/5', hash = '') {
   const replaced: Array<{ state: unknown; url: string }> = []
@@ -35,6 +35,32 @@ describe('landing address', () => {
     captureLanding(location, history)
     expect(replaced.map((r) => r.url)).toEqual(cleaned === null ? [] : [cleaned])
     expect(takeLandingUid()).toBe(uid)
+    expect(takeLandingUid()).toBeNull()
+  })
+
+  it('keeps no sign-in id when a session is already in place, yet takes it out of the address', () => {
+    const { location, history, replaced } = fakeLocation('?uid=abc', '/account/signin/')
+    captureLanding(location, history, () => true)
+    expect(replaced.map((r) => r.url)).toEqual(['/account/signin/'])
+    expect(takeLandingUid()).toBeNull()
+  })
+
+  it('reads a stored session as one in place', () => {
+    const stored = (value: string) => JSON.stringify({ value, expire: Date.now() + 60_000 })
+    localStorage.setItem('token', stored('t'))
+    localStorage.setItem('user_id', stored('u'))
+    try {
+      captureLanding(fakeLocation('?uid=abc', '/account/signin').location, fakeLocation('').history)
+      expect(takeLandingUid()).toBeNull()
+    } finally {
+      localStorage.clear()
+    }
+  })
+
+  it('forgets the sign-in id unused', () => {
+    const { location, history } = fakeLocation('?uid=abc', '/account/signin')
+    captureLanding(location, history)
+    forgetLandingUid()
     expect(takeLandingUid()).toBeNull()
   })
 

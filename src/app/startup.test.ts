@@ -6,7 +6,7 @@ import { expiringStorage } from '@/core/storage/expiringStorage'
 import { useAppStore } from '@/core/store/app'
 import { installFakeShell } from '@/platform/testing/fakeShell'
 import { ok, restoreService, useFakeService, type FakeCall } from '@/test/fakeService'
-import { captureLanding } from './landing'
+import { captureLanding, takeLandingUid } from './landing'
 import { runStartup, type StartupHooks } from './startup'
 
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36'
@@ -184,6 +184,27 @@ describe('session hand-over', () => {
     vi.advanceTimersByTime(1000)
     expect(useAppStore().isAuthenticated).toBe(false)
     expect(expiringStorage.get('token')).toBeNull()
+  })
+})
+
+describe('the sign-in id of the landing address', () => {
+  it.each([
+    ['a sign-out', () => useAppStore().signout()],
+    ['a sign-in that finds no stored session', () => useAppStore().signin()],
+  ])('is forgotten at %s', (_name, end) => {
+    captureLanding({ search: '?uid=abc', pathname: '/account/signin', hash: '' } as Location, { state: null, replaceState: () => undefined } as unknown as History)
+    start({ path: '/account/signin' })
+    const app = useAppStore()
+    app.isAuthenticated = true
+    end()
+    expect(app.isAuthenticated).toBe(false)
+    expect(takeLandingUid()).toBeNull()
+  })
+
+  it('stays for the sign-in screen while nobody signs out', () => {
+    captureLanding({ search: '?uid=abc', pathname: '/account/signin', hash: '' } as Location, { state: null, replaceState: () => undefined } as unknown as History)
+    start({ path: '/account/signin' })
+    expect(takeLandingUid()).toBe('abc')
   })
 })
 

@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { setBaseAddress, setRequestHeader } from '@/core/api/apiClient'
 import { replaceWith } from '@/core/navigation'
 import { settings } from '@/core/settings'
@@ -9,7 +10,7 @@ import { network } from '@/platform/network'
 import { appShell } from '@/platform/shell'
 import { applyAppInfo, fetchAppInfo } from './appInfo'
 import { keepCampaignCookies } from './campaign'
-import { sessionHandover } from './landing'
+import { forgetLandingUid, sessionHandover } from './landing'
 import { isTelevision, uaClasses } from './uaClasses'
 import { runUpdateGate } from './updateGate'
 
@@ -143,8 +144,15 @@ export function runStartup(hooks: StartupHooks): void {
     if (theme) app.changeTheme(theme)
   })
 
-  // 11. Session and profile.
+  // 11. Session and profile. Every sign-out also drops an unused sign-in id of the landing address.
   step(() => {
+    watch(
+      () => app.isAuthenticated,
+      (signedIn) => {
+        if (!signedIn) forgetLandingUid()
+      },
+      { flush: 'sync' },
+    )
     if (!expiringStorage.has(STORAGE_KEYS.token) || !expiringStorage.has(STORAGE_KEYS.userId)) return
     app.signin()
     const cached = getStoredJson(STORAGE_KEYS.cacheAccountProfile)

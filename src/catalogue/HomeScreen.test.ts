@@ -377,10 +377,21 @@ describe('HomeScreen shortcuts and update banner', () => {
   const labels = (wrapper: Awaited<ReturnType<typeof mountHome>>['wrapper']) =>
     wrapper.findAll('.home-shortcuts .home-navigation-card').map((card) => card.text())
 
-  it('offers sign-in, sign-up and a subscription to a signed-out viewer', async () => {
+  it('offers sign-in and sign-up to a signed-out viewer, and no subscription', async () => {
     const { wrapper } = await mountHome()
-    expect(labels(wrapper)).toEqual(['ورود', 'عضویت', 'خرید اشتراک', 'پشتیبانی', 'راهنما'])
-    expect(wrapper.get('.home-shortcuts a[href="/account/subscription"]').text()).toBe('خرید اشتراک')
+    expect(labels(wrapper)).toEqual(['ورود', 'عضویت', 'پشتیبانی', 'راهنما'])
+    expect(wrapper.find('.home-shortcuts a[href="/account/subscription"]').exists()).toBe(false)
+  })
+
+  it('offers the subscription once a viewer without days left signs in, and takes it away at sign-out', async () => {
+    const { wrapper, app } = await mountHome()
+    app.isAuthenticated = true
+    app.userData.subscription_remaining_days = 0
+    await flushPromises()
+    expect(labels(wrapper)).toContain('خرید اشتراک')
+    app.signout()
+    await flushPromises()
+    expect(labels(wrapper)).toEqual(['ورود', 'عضویت', 'پشتیبانی', 'راهنما'])
   })
 
   it.each([

@@ -25,8 +25,8 @@ describe('isNewerVersion', () => {
 describe('shortcutCards', () => {
   const titles = (isAuthenticated: boolean, remainingDays: number) => shortcutCards({ isAuthenticated, remainingDays }).map((c) => c.title)
 
-  it('leads a signed-out viewer to sign-in, sign-up and a subscription', () => {
-    expect(titles(false, -1)).toEqual(['ورود', 'عضویت', 'خرید اشتراک', 'پشتیبانی', 'راهنما'])
+  it.each([-1, 0, 30])('leads a signed-out viewer with %s days to sign-in and sign-up, never to a subscription', (days) => {
+    expect(titles(false, days)).toEqual(['ورود', 'عضویت', 'پشتیبانی', 'راهنما'])
   })
 
   it.each([

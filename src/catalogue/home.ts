@@ -68,8 +68,14 @@ export interface ShortcutCard {
 const SHORTCUTS: ReadonlyArray<ShortcutCard & { when: (state: ShortcutState) => boolean }> = [
   { title: 'ورود', url: '/account/signin', color: '#f97316', icon: 'signin', when: (s) => !s.isAuthenticated },
   { title: 'عضویت', url: '/account/signup', color: '#06b6d4', icon: 'signup', when: (s) => !s.isAuthenticated },
-  // Offered while less than a day is left, which includes a signed-out viewer's -1.
-  { title: 'خرید اشتراک', url: '/account/subscription', color: '#84cc16', icon: 'subscription', when: (s) => s.remainingDays < 1 },
+  // Offered to a signed-in viewer with less than a day left; a visitor signs up instead.
+  {
+    title: 'خرید اشتراک',
+    url: '/account/subscription',
+    color: '#84cc16',
+    icon: 'subscription',
+    when: (s) => s.isAuthenticated && s.remainingDays < 1,
+  },
   { title: 'لیست تماشا', url: '/account/watchlist', color: '#f59e0b', icon: 'watchlist', when: (s) => s.isAuthenticated },
   { title: 'آخرین بازدیدها', url: '/account/recent-views', color: '#f97316', icon: 'history', when: (s) => s.isAuthenticated },
   { title: 'تلویزیون', url: '/account/tv', color: '#0ea5e9', icon: 'tv', when: (s) => s.isAuthenticated },

@@ -1,4 +1,4 @@
-import { callPlugin, isRecord, listenPlugin, shellBridge } from './bridge'
+import { callPlugin, isRecord, listenPlugin, shellBridge, type ShellBridge } from './bridge'
 
 /** Identity of the installed Android app. */
 export interface InstalledApp {
@@ -9,6 +9,28 @@ export interface InstalledApp {
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+
+/** A listener that can be taken away again. */
+export interface ShellSubscription {
+  remove(): void
+}
+
+/**
+ * The bridge keeps listeners for good, so one listener per bridge hands each closing of the
+ * in-app browser to the handlers added at that moment; removing one takes it out of that set.
+ */
+const browserClosedHandlers: Array<{ handler: () => void }> = []
+let browserWiredTo: ShellBridge | null = null
+
+function wireBrowserClosed(): void {
+  const bridge = shellBridge()
+  if (!bridge || bridge === browserWiredTo) return
+  browserWiredTo = bridge
+  bridge.addListener('Browser', 'browserFinished', () => {
+    if (shellBridge() !== bridge) return
+    browserClosedHandlers.slice().forEach((entry) => entry.handler())
+  })
+}
 
 /** What the application asks of the Android shell. Outside the shell every call rejects. */
 export const appShell = {
@@ -43,9 +65,22 @@ export const appShell = {
     setBackgroundColor: (color: string): Promise<void> => callPlugin('StatusBar', 'setBackgroundColor', { color }),
   },
 
-  /** Opens an address in the in-app browser; `onClosed` runs when the viewer closes it. */
-  async openBrowser(url: string, onClosed?: () => void): Promise<void> {
-    if (onClosed) listenPlugin('Browser', 'browserFinished', () => onClosed())
-    await callPlugin('Browser', 'open', { url })
+  /** The browser window that the shell shows over the app, used for payments. */
+  inAppBrowser: {
+    /** Shows an address; rejects when the browser cannot be opened. */
+    open: (url: string): Promise<void> => callPlugin('Browser', 'open', { url }),
+
+    /** Runs `handler` each time the browser window is closed, until the subscription is removed. */
+    onClosed(handler: () => void): ShellSubscription {
+      wireBrowserClosed()
+      const entry = { handler }
+      browserClosedHandlers.push(entry)
+      return {
+        remove() {
+          const at = browserClosedHandlers.indexOf(entry)
+          if (at !== -1) browserClosedHandlers.splice(at, 1)
+        },
+      }
+    },
   },
 }

@@ -9,6 +9,8 @@ export interface FakeShellOptions {
   statusBarVisible?: boolean
   /** "Plugin.method" calls that fail, as when an app is not installed or the player cannot open. */
   refuse?: string[]
+  /** "Plugin.method" calls that fail the first time only, as when the in-app browser cannot open once. */
+  refuseOnce?: string[]
 }
 
 export interface FakeShellCall {
@@ -47,6 +49,7 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShellHandl
     'InAppPlayer.launchExoPlayer': () => undefined,
   }
   const refused = options.refuse ?? []
+  const refusedOnce = (options.refuseOnce ?? []).slice()
   const handle: FakeShellHandle = {
     calls,
     emit(plugin, event, data) {
@@ -58,6 +61,11 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShellHandl
     call(plugin, method, args) {
       calls.push({ plugin, method, args })
       if (refused.indexOf(plugin + '.' + method) !== -1) return Promise.reject(new Error(plugin + '.' + method + ' failed'))
+      const once = refusedOnce.indexOf(plugin + '.' + method)
+      if (once !== -1) {
+        refusedOnce.splice(once, 1)
+        return Promise.reject(new Error(plugin + '.' + method + ' failed'))
+      }
       const answer = answers[plugin + '.' + method]
       return Promise.resolve(answer ? answer(args) : undefined)
     },
