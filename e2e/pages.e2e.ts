@@ -96,6 +96,20 @@ describe('content pages', () => {
     expect(pageErrors).toEqual([])
   })
 
+  it("an article opened before the application information has come asks no picture from the app's own host", async () => {
+    demo.state().addFault({ path: '/api/app/info', timeout: true })
+    const ownHost: string[] = []
+    page().on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/uploads/')) ownHost.push(request.url())
+    })
+    await open('/article/article-1')
+    await expect.poll(() => main(page(), 'h1').innerText()).toBe('مقاله شماره 1')
+    await expect.poll(() => page().title()).toBe('مقاله شماره 1')
+    await page().waitForLoadState('load')
+    expect(await main(page(), '.safe-html').count()).toBe(0)
+    expect(ownHost).toEqual([])
+  })
+
   it('an article whose slug holds a slash and a question mark reaches the service as one segment', async () => {
     await open(`/article/${encodeURIComponent('what/is?new')}`)
     await expect.poll(() => page().title()).toBe('مقاله شماره 2')
