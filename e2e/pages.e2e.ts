@@ -188,6 +188,17 @@ describe('content pages', () => {
     await page().locator('.base-modal--open [role="dialog"]').getByRole('radio', { name: 'کالکشن های سه گانه' }).waitFor()
     expect(pageErrors).toEqual([])
   })
+
+  it("the theme builder's samples lead to a title the service knows", async () => {
+    await open('/theme-builder')
+    const answer = page().waitForResponse((response) => new URL(response.url()).pathname.startsWith('/api/app/titles/'))
+    await main(page(), '.theme-builder-samples .movie-card').first().click()
+    expect((await answer).status()).toBe(200)
+    await expect.poll(() => path(page())).toMatch(/^\/title\/\d+$/)
+    await page().locator('#main h1').waitFor()
+    expect(await page().getByText('صفحه ای که شما به دنبال آن بودید پیدا نشد!').count()).toBe(0)
+    expect(pageErrors).toEqual([])
+  })
 })
 
 describe('content pages on a phone', () => {
