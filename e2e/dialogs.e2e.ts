@@ -88,8 +88,8 @@ async function walkRound(page: Page, dialog: Locator, key: 'Tab' | 'Shift+Tab', 
  * behind a dialog is audited with its own screen; `pageBehind` leaves it out.
  */
 async function dialogViolations(page: Page, pageBehind: string[]): Promise<AxeViolation[]> {
-  // Audit once the dialog has finished sliding in.
-  await page.waitForFunction(() => document.getAnimations().length === 0)
+  // Audit once the dialog has finished sliding in (spinners may go on turning).
+  await page.waitForFunction(() => document.getAnimations().every((animation) => !(animation instanceof CSSTransition)))
   const found = await audit(page, { exclude: pageBehind })
   return found.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
 }
