@@ -105,7 +105,7 @@ async function checkDialog(page: Page, subject: DialogCase, pageBehind = ['#root
   const dialog = page.getByRole('dialog', { name: subject.name })
   await expect.poll(() => dialog.isVisible()).toBe(true)
   expect(await dialog.getAttribute('aria-modal')).toBe('true')
-  await expect.poll(() => focusStop(dialog), 'the focus moved into the dialog').not.toBeNull()
+  await expect.poll(() => focusStop(dialog), { message: 'the focus moved into the dialog' }).not.toBeNull()
   if (subject.ready) await dialog.locator(subject.ready).first().waitFor()
   await page.waitForLoadState('networkidle')
 
@@ -119,7 +119,7 @@ async function checkDialog(page: Page, subject: DialogCase, pageBehind = ['#root
 
   await page.keyboard.press('Escape')
   await expect.poll(() => dialog.isVisible()).toBe(false)
-  await expect.poll(() => openerFocused(page), 'the focus came back to the opener').toBe(true)
+  await expect.poll(() => openerFocused(page), { message: 'the focus came back to the opener' }).toBe(true)
 }
 
 const VISITOR_DESKTOP: DialogCase[] = [
@@ -268,7 +268,7 @@ describe('dialogs from the keyboard, for a subscriber on a desktop', () => {
     await expect.poll(() => openerFocused(page())).toBe(true)
   })
 
-  it('the lists dialog keeps the focus inside while a list is added, and Escape still closes it', async () => {
+  it('the lists dialog gives the focus back to the row whose list was added, and Escape still closes it', async () => {
     const subject = SUBSCRIBER_DESKTOP[2]!
     await page().goto(demo.url(subject.address))
     await waitForApp(page())
@@ -276,13 +276,15 @@ describe('dialogs from the keyboard, for a subscriber on a desktop', () => {
     const dialog = page().getByRole('dialog', { name: 'لیست ها' })
     const add = dialog.getByRole('button', { name: 'اضافه کردن به لیست' }).first()
     await add.waitFor()
+    const listTitle = await add.evaluate((element) => element.closest('li')?.querySelector('span')?.textContent ?? '')
+    const rowControl = dialog.locator('li', { hasText: listTitle }).locator('button')
     const changed = page().waitForResponse((response) => response.url().includes('/manage-list-title/action'))
     for (let i = 0; i < MAX_PRESSES && !(await add.evaluate((element) => element === document.activeElement)); i++) await page().keyboard.press('Tab')
     await page().keyboard.press('Enter')
     await changed
-    await expect.poll(() => dialog.locator('[aria-busy="true"]').count()).toBe(0)
+    await expect.poll(() => rowControl.getAttribute('aria-label')).toBe('حذف از لیست')
     expect(await dialog.isVisible()).toBe(true)
-    await expect.poll(() => focusStop(dialog), 'the focus stayed in the dialog').not.toBeNull()
+    await expect.poll(() => rowControl.evaluate((element) => element === document.activeElement), { message: 'the focus is on the row again' }).toBe(true)
     await page().keyboard.press('Tab')
     expect(await focusStop(dialog)).not.toBeNull()
     await page().keyboard.press('Escape')
