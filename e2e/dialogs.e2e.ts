@@ -84,14 +84,13 @@ async function walkRound(page: Page, dialog: Locator, key: 'Tab' | 'Shift+Tab', 
 }
 
 /**
- * The serious and critical findings of axe (WCAG 2 A and AA) with the dialog open. The page
- * behind a dialog is audited with its own screen; `pageBehind` leaves it out.
+ * The findings of axe (WCAG 2 A and AA) with the dialog open, once it has finished sliding in
+ * (spinners may go on turning). The page behind a dialog is audited with its own screen;
+ * `pageBehind` leaves it out.
  */
 async function dialogViolations(page: Page, pageBehind: string[]): Promise<AxeViolation[]> {
-  // Audit once the dialog has finished sliding in (spinners may go on turning).
   await page.waitForFunction(() => document.getAnimations().every((animation) => !(animation instanceof CSSTransition)))
-  const found = await audit(page, { exclude: pageBehind })
-  return found.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+  return audit(page, { exclude: pageBehind })
 }
 
 /** The whole keyboard round of one dialog. */
