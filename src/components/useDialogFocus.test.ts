@@ -159,7 +159,8 @@ describe('useDialogFocus', () => {
     byId('opener').remove()
     second.open.value = false
     await nextTick()
-    expect(activeId()).not.toBe('opener')
+    // Nothing else is given the focus in the opener's place.
+    expect(activeId()).toBe('first')
   })
 
   it('with two dialogs open, only the last opened acts, and closing it returns the focus into the first', async () => {
