@@ -7,6 +7,7 @@ import type { InternalAxiosRequestConfig } from 'axios'
 import AccountListsScreen from './AccountListsScreen.vue'
 import type { UserList } from './panel.api'
 import { answerConfirm, mountPanelScreen, sentBody } from './panelTesting'
+import { dialogName } from '@/components/BaseModalTesting'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)
@@ -127,7 +128,7 @@ describe('AccountListsScreen', () => {
     const service = useFakeService({ [LISTS]: ok([]), [MANAGE]: ok({ success: true }) })
     const { wrapper, app } = await mountPanelScreen(AccountListsScreen)
     await wrapper.get('.account-lists__new').trigger('click')
-    expect(dialog()?.getAttribute('aria-label')).toBe('ساخت لیست جدید')
+    expect(dialogName(dialog())).toBe('ساخت لیست جدید')
     await typeInDialog('آخر ه', 'سبک ه')
     expect(sentBody(service.calls.find((c) => c.key === MANAGE)!.config)).toEqual({ uid: '', title: 'آخر ه', description: 'سبک ه' })
     expect(app.notification).toMatchObject({ color: 'green', message: 'لیست جدید با موفقیت ایجاد شد.' })
@@ -139,7 +140,7 @@ describe('AccountListsScreen', () => {
     const service = useFakeService({ [LISTS]: ok([list('x', 0)]), [MANAGE]: ok({ success: true }) })
     const { wrapper, app } = await mountPanelScreen(AccountListsScreen)
     await wrapper.get('.account-lists__edit').trigger('click')
-    expect(dialog()?.getAttribute('aria-label')).toBe('ویرایش لیست')
+    expect(dialogName(dialog())).toBe('ویرایش لیست')
     expect(dialogInputs().map((i) => i.value)).toEqual(['لیست x', 'توضیح x'])
     document.body.querySelector<HTMLElement>('.base-modal__backdrop')?.click()
     await flushPromises()

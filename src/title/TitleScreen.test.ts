@@ -15,6 +15,7 @@ import type { TitleRecord } from './title.types'
 import TitleScreen from './TitleScreen.vue'
 import { FakeIntersectionObserver, makeTitleRecord, makeTitleRouter } from './titleTestKit'
 import { DOWNLOAD_SCROLL_DELAY, LINK_UPDATE_SENT, SIGN_IN_FIRST } from './useTitleActions'
+import { dialogName } from '@/components/BaseModalTesting'
 
 enableAutoUnmount(afterEach)
 
@@ -63,7 +64,7 @@ const keys = (service: ReturnType<typeof useFakeService>) => service.calls.map((
 const sectionShown = (wrapper: ReturnType<typeof mount>, target: string) =>
   (wrapper.get(`section#${target}`).element as HTMLElement).style.display !== 'none'
 const dialogOpen = (title: string) =>
-  Array.from(document.querySelectorAll('.base-modal--open [role="dialog"]')).some((dialog) => dialog.getAttribute('aria-label') === title)
+  Array.from(document.querySelectorAll('.base-modal--open [role="dialog"]')).some((dialog) => dialogName(dialog) === title)
 
 describe('opening the page', () => {
   it('loads the record with one request and shows it, its menu and its window title', async () => {
