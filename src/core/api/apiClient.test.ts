@@ -1,17 +1,34 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setFullPathReader } from '@/core/navigation'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
-import { apiClient } from './apiClient'
+import { apiClient, sentFrom } from './apiClient'
 
 beforeEach(() => setActivePinia(createPinia()))
-afterEach(() => restoreService())
+afterEach(() => {
+  restoreService()
+  setFullPathReader(null)
+})
 
 describe('apiClient', () => {
   it('has the service defaults', () => {
     expect(apiClient.defaults.timeout).toBe(60000)
     expect(apiClient.defaults.headers.Accept).toBe('application/json')
     expect(apiClient.defaults.headers['Content-Type']).toBe('application/json')
+  })
+
+  it('records the address each request was made from, also on its failure', async () => {
+    const service = useFakeService({ 'GET /x': ok({}), 'GET /y': { status: 500 } })
+    let address = '/title/5'
+    setFullPathReader(() => address)
+    const first = apiClient.get('/x')
+    address = '/movies'
+    const failed = await apiClient.get('/y').catch((error: unknown) => error)
+    await first
+    expect(service.calls.map((c) => c.config.sentFrom)).toEqual(['/title/5', '/movies'])
+    expect(sentFrom(failed)).toBe('/movies')
+    expect(sentFrom(new Error('not a request'))).toBeNull()
   })
 
   it.each([

@@ -1,6 +1,14 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios'
+import { currentFullPath } from '@/core/navigation'
 import { settings } from '@/core/settings'
 import { useAppStore } from '@/core/store/app'
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The application's address (path, query and fragment) when the request was sent. */
+    sentFrom?: string
+  }
+}
 
 /** The one HTTP client through which every request to the service goes. */
 export const apiClient: AxiosInstance = axios.create({
@@ -30,18 +38,30 @@ export function errorStatus(error: unknown): number | null {
   return axios.isAxiosError(error) && error.response ? error.response.status : null
 }
 
+/** The application's address when the failed request was sent, or null when it is not known. */
+export function sentFrom(error: unknown): string | null {
+  const address = axios.isAxiosError(error) ? error.config?.sentFrom : undefined
+  return typeof address === 'string' ? address : null
+}
+
 export { AxiosError }
 export const isApiError = axios.isAxiosError
 
-apiClient.interceptors.request.use((config) => {
-  try {
-    const app = useAppStore()
-    if (app.pageError !== 410) app.pageError = false
-  } catch {
-    // Without a store there is no page error to clear.
-  }
-  return config
-})
+apiClient.interceptors.request.use(
+  (config) => {
+    config.sentFrom = currentFullPath()
+    try {
+      const app = useAppStore()
+      if (app.pageError !== 410) app.pageError = false
+    } catch {
+      // Without a store there is no page error to clear.
+    }
+    return config
+  },
+  undefined,
+  // Runs as the request is made, so that it records the address the request was made from.
+  { synchronous: true },
+)
 
 apiClient.interceptors.response.use(undefined, (error: unknown) => {
   try {

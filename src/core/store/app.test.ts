@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '@/core/api/apiClient'
-import { setNavigator } from '@/core/navigation'
+import { setFullPathReader, setNavigator } from '@/core/navigation'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import { useAppStore } from './app'
@@ -10,18 +10,32 @@ import { firstValidationMessage } from './validation'
 const common = () => apiClient.defaults.headers.common
 
 let pushed: string[]
+let replaced: string[]
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   document.documentElement.className = ''
   pushed = []
-  setNavigator({ push: async (to) => void pushed.push(to), replace: async () => undefined })
+  replaced = []
+  setNavigator({
+    push: async (to) => void pushed.push(to),
+    replace: async (to) => void replaced.push(to),
+  })
 })
 afterEach(() => {
   restoreService()
   setNavigator(null)
+  setFullPathReader(null)
   delete window.ym
 })
+
+function signedIn(): ReturnType<typeof useAppStore> {
+  expiringStorage.set('token', 't')
+  expiringStorage.set('user_id', 'u')
+  const app = useAppStore()
+  app.signin()
+  return app
+}
 
 describe('first message of a 422 body', () => {
   it.each([
@@ -111,6 +125,38 @@ describe('errorEvent', () => {
     app.pageError = 410
     await apiClient.get('/x').catch((e: unknown) => app.errorEvent(e))
     expect(app.pageError).toBe(410)
+  })
+
+  it.each([
+    { answer: { status: 404 } },
+    { answer: { status: 500 } },
+    { answer: { status: 401 } },
+    { answer: { status: 0, noAnswer: true } },
+  ])('a failure $answer that arrives after the viewer moved on changes nothing', async ({ answer }) => {
+    const app = signedIn()
+    document.title = 'فیلم ها'
+    useFakeService({ 'GET /x': answer })
+    let address = '/account/watchlist'
+    setFullPathReader(() => address)
+    const request = apiClient.get('/x')
+    address = '/movies'
+    await request.catch((e: unknown) => app.errorEvent(e))
+    expect(app.pageError).toBe(false)
+    expect(document.title).toBe('فیلم ها')
+    expect(app.isAuthenticated).toBe(true)
+    expect([...pushed, ...replaced]).toEqual([])
+  })
+
+  it('a failure counts while its address is shown, also after a visit elsewhere', async () => {
+    const app = useAppStore()
+    useFakeService({ 'GET /x': { status: 404 } })
+    let address = '/title/5'
+    setFullPathReader(() => address)
+    const request = apiClient.get('/x')
+    address = '/movies'
+    address = '/title/5'
+    await request.catch((e: unknown) => app.errorEvent(e))
+    expect(app.pageError).toBe(404)
   })
 
   it('a 401 signs out quietly', async () => {

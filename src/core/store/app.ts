@@ -1,12 +1,12 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { apiClient, errorStatus, isApiError, setRequestHeader } from '@/core/api/apiClient'
+import { apiClient, errorStatus, isApiError, sentFrom, setRequestHeader } from '@/core/api/apiClient'
 import type { ResponseEnvelope } from '@/core/api/envelope'
 import { findAddressLink } from '@/core/api/addressRecovery'
 import { settings } from '@/core/settings'
 import { expiringStorage, plainStorage } from '@/core/storage/expiringStorage'
 import { PLAIN_KEYS, STORAGE_KEYS } from '@/core/storage/keys'
-import { navigateTo } from '@/core/navigation'
+import { currentFullPath, navigateTo } from '@/core/navigation'
 import { pageControl } from '@/core/reload'
 import { TEXTS } from '@/core/texts'
 import { analytics } from '@/platform/analytics'
@@ -46,10 +46,16 @@ export const useAppStore = defineStore('app', () => {
   const token = ref<string | null>(null)
   const userIdHashed = ref<string | null>(null)
 
-  /** A screen's main content failed to load. */
+  /**
+   * A screen's main content failed to load. The failure counts only while the address that asked
+   * for the content is still the one shown: an answer that arrives after the viewer has moved on
+   * (a kept-alive screen left behind included) changes nothing.
+   */
   function errorEvent(error: unknown): void {
     try {
       if (!isApiError(error)) return
+      const askedFrom = sentFrom(error)
+      if (askedFrom !== null && askedFrom !== currentFullPath()) return
       if (error.response) {
         const status = error.response.status
         if (status === 404) {
