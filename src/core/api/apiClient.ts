@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios'
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestTransformer } from 'axios'
 import { currentFullPath } from '@/core/navigation'
 import { settings } from '@/core/settings'
 import { useAppStore } from '@/core/store/app'
@@ -10,6 +10,19 @@ declare module 'axios' {
   }
 }
 
+const defaultTransforms = axios.defaults.transformRequest
+const clientTransforms: AxiosRequestTransformer[] = Array.isArray(defaultTransforms)
+  ? defaultTransforms
+  : defaultTransforms
+    ? [defaultTransforms]
+    : []
+
+/**
+ * The client drops `Content-Type` from a request that has no body; an empty body keeps the
+ * header, and XMLHttpRequest still sends no body for it.
+ */
+const keepContentType: AxiosRequestTransformer = (data: unknown) => (data === undefined ? '' : data)
+
 /** The one HTTP client through which every request to the service goes. */
 export const apiClient: AxiosInstance = axios.create({
   // XMLHttpRequest only: the build leaves the client's fetch adapter out.
@@ -17,6 +30,7 @@ export const apiClient: AxiosInstance = axios.create({
   baseURL: settings.defaultServerAddress,
   timeout: 60000,
   headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  transformRequest: [...clientTransforms, keepContentType],
 })
 
 /** Encodes a value as one path segment. */
