@@ -100,6 +100,30 @@ describe('signed in', () => {
   })
 })
 
+describe('a session that ends while the account area is being entered', () => {
+  it.each(['/account/watchlist', '/account/home', '/account'])('%s opens the sign-in page in place of the account screen', async (address) => {
+    storeSession({ token: 'tok', userId: 'u1' })
+    const router = await startAt('/movies')
+    // Runs after the account guard has let the navigation in, before it lands.
+    router.beforeResolve(() => useAppStore().signout())
+    await router.push(address)
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/account/signin')
+    router.back()
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/movies')
+  })
+
+  it('leaves a move between account pages alone', async () => {
+    storeSession({ token: 'tok', userId: 'u1' })
+    const router = await startAt('/account/profile')
+    router.beforeResolve(() => useAppStore().signout())
+    await router.push('/account/watchlist')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('account_watchlist')
+  })
+})
+
 describe('signed out in the account area', () => {
   it.each(['/account/watchlist', '/account', '/account/home'])('%s opens the sign-in page', async (address) => {
     const router = await startAt('/')

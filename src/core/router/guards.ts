@@ -1,4 +1,4 @@
-import { type NavigationFailure, type RouteLocationNormalized, type RouteLocationRaw } from 'vue-router'
+import { type NavigationFailure, type NavigationHookAfter, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
 import { setPageTitle } from '@/core/helpers/pageTitle'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
@@ -49,6 +49,21 @@ export function signupGuard(_to: RouteLocationNormalized, from: RouteLocationNor
 export function accountGuard(to: RouteLocationNormalized): GuardResult {
   if (!adoptStoredSession()) return ACCOUNT_SIGNIN
   return to.name === 'account' ? ACCOUNT_HOME : true
+}
+
+const inAccountArea = (route: RouteLocationNormalized): boolean => route.matched.some((record) => record.name === 'account')
+
+/**
+ * The account guard's rule, held up to the moment the navigation lands: when the session ended
+ * while a navigation into the account area from outside was under way (after the guard had let
+ * it in), the sign-in page opens in place of the account screen.
+ * @param router - the router whose navigations are checked
+ */
+export function accountEntryCheck(router: Pick<Router, 'replace'>): NavigationHookAfter {
+  return (to, from, failure) => {
+    if (failure || !inAccountArea(to) || inAccountArea(from) || useAppStore().isAuthenticated) return
+    void router.replace(ACCOUNT_SIGNIN).catch(() => undefined)
+  }
 }
 
 /** Unknown address: the Error screen shows its not-found form, unless the device is offline. */
