@@ -198,6 +198,20 @@ describe('an ended session', () => {
   })
 })
 
+describe('an ended session at the landing', () => {
+  const demo = useDemo()
+  const { page, pageErrors } = useBrowser({ storage: { token: storedValue('ended-token'), user_id: storedValue('ended-user') } })
+
+  it.each(['/account/home', '/account/watchlist', '/account/profile'])('%s opens the sign-in page once the profile is refused', async (address) => {
+    await page().goto(demo.url(address))
+    await waitForApp(page())
+    await expect.poll(() => path(page())).toBe('/account/signin')
+    await page().locator('#main .signin').waitFor()
+    expect(await storedEntry(page(), 'token')).toBeNull()
+    expect(pageErrors).toEqual([])
+  })
+})
+
 describe('request headers', () => {
   const demo = useDemo()
   const { page } = useBrowser()
