@@ -217,6 +217,49 @@ async function measure(page, cdp, rate, plan, pause) {
   return samples
 }
 
+/**
+ * @typedef {object} PressSample
+ * @property {string} key
+ * @property {number} moved milliseconds from the press until the focus had moved
+ * @property {number} frame milliseconds from the press until the next frame was produced
+ * @property {boolean} changed whether the press moved a focus mark
+ */
+
+/**
+ * Serves `distDir`, opens the loaded television home once per processor speed and presses the
+ * planned keys; resolves to the counted samples and the number of rows, by speed.
+ * @param {{ distDir: string, executablePath: string, presses: number, pause: number, rates?: number[] }} options
+ * @returns {Promise<Record<number, { rows: number, samples: PressSample[] }>>}
+ */
+export async function runBench({ distDir, executablePath, presses, pause, rates = RATES }) {
+  const { chromium } = await import('playwright-core')
+  const { createDemoServer } = await import(pathToFileURL(join(ROOT, 'demo', 'server.mjs')).href)
+  const demo = await createDemoServer({ port: 0, host: '127.0.0.1', distDir, quiet: true })
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    /** @type {Record<number, { rows: number, samples: PressSample[] }>} */
+    const results = {}
+    for (const rate of rates) {
+      const context = await browser.newContext({ userAgent: TV_USER_AGENT, viewport: VIEWPORT, locale: 'en-US' })
+      try {
+        await context.addInitScript(instrument)
+        const page = await context.newPage()
+        const cdp = await context.newCDPSession(page)
+        const rows = await openLoadedHome(page, `${demo.url}/tv`)
+        if (rows < MIN_ROWS) throw new Error(`the television home drew ${rows} focus rows; at least ${MIN_ROWS} are needed`)
+        const plan = pressPlan(presses + WARM_UP, rows)
+        results[rate] = { rows, samples: (await measure(page, cdp, rate, plan, pause)).slice(WARM_UP) }
+      } finally {
+        await context.close()
+      }
+    }
+    return results
+  } finally {
+    await browser.close()
+    await demo.close()
+  }
+}
+
 async function main() {
   const args = process.argv.slice(2)
   const check = !args.includes('--no-check')
@@ -234,43 +277,23 @@ async function main() {
   const presses = wholeNumber(process.env.BENCH_TV_PRESSES, DEFAULT_PRESSES, 100)
   const pause = wholeNumber(process.env.BENCH_TV_PAUSE_MS, DEFAULT_PAUSE_MS, 50)
 
-  const { chromium } = await import('playwright-core')
-  const { createDemoServer } = await import(pathToFileURL(join(ROOT, 'demo', 'server.mjs')).href)
-  const demo = await createDemoServer({ port: 0, host: '127.0.0.1', distDir, quiet: true })
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  let failed = false
-  try {
-    /** @type {Record<number, { moved: ReturnType<typeof summarize>, frame: ReturnType<typeof summarize> }>} */
-    const figures = {}
-    for (const rate of RATES) {
-      const context = await browser.newContext({ userAgent: TV_USER_AGENT, viewport: VIEWPORT, locale: 'en-US' })
-      await context.addInitScript(instrument)
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      const rows = await openLoadedHome(page, `${demo.url}/tv`)
-      if (rows < MIN_ROWS) throw new Error(`the television home drew ${rows} focus rows; at least ${MIN_ROWS} are needed`)
-      const plan = pressPlan(presses + WARM_UP, rows)
-      const samples = (await measure(page, cdp, rate, plan, pause)).slice(WARM_UP)
-      await context.close()
-      const moved = summarize(samples.map((s) => s.moved))
-      const frame = summarize(samples.map((s) => s.frame))
-      figures[rate] = { moved, frame }
-      const changed = samples.filter((s) => s.changed).length
-      console.log(
-        `bench:tv: ${rate}× processor, ${rows} rows, ${samples.length} presses (${changed} moved the focus): ` +
-          `moved p50 ${format(moved.p50)} ms, p95 ${format(moved.p95)} ms; frame p50 ${format(frame.p50)} ms, p95 ${format(frame.p95)} ms`,
-      )
-    }
-    const missed = missedGoals(figures)
-    if (missed.length > 0) {
-      for (const line of missed) console.error(`bench:tv: goal missed: ${line}`)
-      failed = check
-    }
-  } finally {
-    await browser.close()
-    await demo.close()
+  const results = await runBench({ distDir, executablePath, presses, pause })
+  /** @type {Record<number, { moved: ReturnType<typeof summarize>, frame: ReturnType<typeof summarize> }>} */
+  const figures = {}
+  for (const rate of RATES) {
+    const { rows, samples } = /** @type {{ rows: number, samples: PressSample[] }} */ (results[rate])
+    const moved = summarize(samples.map((s) => s.moved))
+    const frame = summarize(samples.map((s) => s.frame))
+    figures[rate] = { moved, frame }
+    const changed = samples.filter((s) => s.changed).length
+    console.log(
+      `bench:tv: ${rate}× processor, ${rows} rows, ${samples.length} presses (${changed} moved the focus): ` +
+        `moved p50 ${format(moved.p50)} ms, p95 ${format(moved.p95)} ms; frame p50 ${format(frame.p50)} ms, p95 ${format(frame.p95)} ms`,
+    )
   }
-  process.exit(failed ? 1 : 0)
+  const missed = missedGoals(figures)
+  for (const line of missed) console.error(`bench:tv: goal missed: ${line}`)
+  process.exit(check && missed.length > 0 ? 1 : 0)
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main()
