@@ -143,6 +143,33 @@ describe('remote navigation', () => {
   })
 })
 
+describe('column alignment', () => {
+  const block = `<div id="outside" class="is-focused" data-index="2"></div>
+    <div data-group="kb">
+      <p id="note" class="is-focused">راهنما</p>
+      <div id="kr1" class="focusable-row">${[1, 2, 3].map((c) => `<span id="k1${c}" class="focusable${c === 1 ? ' is-focused' : ''}" data-group-to="kb" data-index="${c}">${c}</span>`).join('')}</div>
+      <div id="kr2" class="focusable-row">${[1, 2, 3].map((c) => `<span id="k2${c}" class="focusable" data-group-to="kb" data-index="${c}">${c}</span>`).join('')}</div>
+    </div>`
+
+  it('marks the column in every row of the block and nothing else of it, leaving the rest of the page', () => {
+    page(block)
+    nav.syncFocusGroup('kb', '2')
+    expect(focusedIds()).toEqual(['outside', 'k12', 'k22'])
+    nav.syncFocusGroup('other', '3')
+    expect(focusedIds()).toEqual(['outside', 'k12', 'k22'])
+  })
+
+  it('rewrites the classes only of the elements whose mark changes', () => {
+    page(block)
+    const changes = new MutationObserver(() => undefined)
+    changes.observe(document.body, { subtree: true, attributes: true })
+    nav.syncFocusGroup('kb', '2')
+    const touched = changes.takeRecords().map((record) => (record.target as Element).id)
+    changes.disconnect()
+    expect(touched.sort()).toEqual(['k11', 'k12', 'k22', 'note'])
+  })
+})
+
 describe('Enter on a header link', () => {
   it('keeps the marks when the current row is not the page header', () => {
     page(`<div id="outer" class="focusable-row">

@@ -179,11 +179,16 @@ export function createRemoteNavigator(options: RemoteNavigatorOptions) {
       if (candidate.getAttribute('data-group') === group && page.isShown(candidate)) block = candidate
     }
     if (!block) return
+    // Only the elements whose mark changes are touched: the same result as taking the mark off
+    // every element and putting it on the column, without rewriting every key's classes.
     const all = block.querySelectorAll('*')
     for (let i = 0; i < all.length; i++) {
       const el = all[i]!
-      el.classList.remove(MARKS.focused)
-      if (el.getAttribute('data-index') === index) el.classList.add(MARKS.focused)
+      const marked = el.getAttribute('data-index') === index
+      if (el.classList.contains(MARKS.focused) !== marked) {
+        if (marked) el.classList.add(MARKS.focused)
+        else el.classList.remove(MARKS.focused)
+      }
     }
   }
 
