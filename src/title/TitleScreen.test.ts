@@ -50,13 +50,25 @@ function signIn(days: number, fullName = 'سارا محمدی') {
   app.userData = { ...PROFILE_DEFAULTS, full_name: fullName, subscription_remaining_days: days, watchlist_count: 4 }
 }
 
-async function mountTitle(routes: Parameters<typeof useFakeService>[0], id = '7') {
-  const service = useFakeService(routes)
-  const wrapper = mount(TitleScreen, { props: { id }, global: { plugins: [router] }, attachTo: document.body })
+/** Lets the requests, and the code asked for on the way, arrive. */
+async function settle() {
   await flushPromises()
   await vi.dynamicImportSettled()
   await flushPromises()
+}
+
+async function mountTitle(routes: Parameters<typeof useFakeService>[0], id = '7') {
+  const service = useFakeService(routes)
+  const wrapper = mount(TitleScreen, { props: { id }, global: { plugins: [router] }, attachTo: document.body })
+  await settle()
   return { wrapper, service, app: useAppStore() }
+}
+
+/** Chooses a section in the menu and waits until it is drawn. */
+async function choose(wrapper: ReturnType<typeof mount>, label: string) {
+  const entry = wrapper.findAll('.title-menu__entry').find((button) => button.text().includes(label))
+  await entry!.trigger('click')
+  await settle()
 }
 
 const keys = (service: ReturnType<typeof useFakeService>) => service.calls.map((call) => call.key)
@@ -88,8 +100,12 @@ describe('opening the page', () => {
     expect(sectionShown(wrapper, 'download')).toBe(false)
   })
 
-  it('hands the sections their identifiers and the download list its files', async () => {
+  it('hands the sections their identifiers and the download list its files once they are chosen', async () => {
     const { wrapper } = await mountTitle({ [TITLE]: titleAnswer(makeTitleRecord(), { is_free: 1, title_free_key: 'key-7' }) })
+    expect(wrapper.findComponent(TitleGallery).exists()).toBe(false)
+    expect(wrapper.findComponent(TitleDownload).exists()).toBe(false)
+    await choose(wrapper, 'گالری تصاویر')
+    await choose(wrapper, 'دانلود و پخش')
     expect(wrapper.getComponent(TitleGallery).props('titleId')).toBe(7)
     expect(wrapper.getComponent(TitleDownload).props()).toMatchObject({
       titleId: 7,
@@ -181,7 +197,7 @@ describe('watchlist', () => {
 describe('download section and subscription dialog', () => {
   const pressDownload = async (wrapper: ReturnType<typeof mount>) => {
     await wrapper.get('.title-hero-phone__download').trigger('click')
-    await flushPromises()
+    await settle()
   }
 
   it('signed out and not free: the sign-in dialog opens and no profile is asked for', async () => {
@@ -219,8 +235,9 @@ describe('download section and subscription dialog', () => {
 
   it('the download list refusing an action only opens the dialog', async () => {
     const { wrapper, service } = await mountTitle({ [TITLE]: titleAnswer() })
+    await choose(wrapper, 'دانلود و پخش')
     wrapper.getComponent(TitleDownload).vm.$emit('subscriptionDialog', true)
-    await flushPromises()
+    await settle()
     expect(dialogOpen('ورود یا عضویت')).toBe(true)
     expect(keys(service)).toEqual([TITLE])
   })
@@ -269,7 +286,7 @@ describe('lists dialog', () => {
       [ACTION]: () => (fail ? { status: 500 } : ok(null)),
     })
     await wrapper.get('.title-hero button[aria-label="لیست ها"]').trigger('click')
-    await flushPromises()
+    await settle()
     expect(service.calls.find((c) => c.key === LISTS)?.config.params).toEqual({ title_id: '7' })
     const rows = () => Array.from(document.querySelectorAll('.title-lists__row')).map((row) => [row.textContent?.trim(), row.querySelector('button')?.getAttribute('aria-label')])
     expect(rows()).toEqual([
@@ -292,7 +309,7 @@ describe('lists dialog', () => {
     signIn(10)
     const { wrapper } = await mountTitle({ [TITLE]: titleAnswer(), [LISTS]: ok([]) })
     await wrapper.get('.title-hero button[aria-label="لیست ها"]').trigger('click')
-    await flushPromises()
+    await settle()
     expect(document.querySelector('.title-lists')?.textContent).toContain('شما هیچ لیستی ندارید!')
     expect(document.querySelector('.title-lists a')?.getAttribute('href')).toBe('/account/lists')
   })

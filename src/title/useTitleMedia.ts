@@ -1,11 +1,8 @@
 import { computed, type ComputedRef } from 'vue'
 import { useMediaQuery } from '@vueuse/core'
-import { MEDIA_FOLDERS, mediaUrl } from '@/core/mediaUrl'
 import { useAppStore } from '@/core/store/app'
+import { heroPictures, MEDIUM_WIDTH_QUERY } from './heroPictures'
 import type { TitleRecord } from './title.types'
-
-/** The width from which the desktop hero and the large backdrop are used. */
-export const MEDIUM_WIDTH_QUERY = '(min-width: 768px)'
 
 export interface TitleMedia {
   poster: ComputedRef<string>
@@ -19,9 +16,8 @@ export interface TitleMedia {
 export function useTitleMedia(record: () => TitleRecord): TitleMedia {
   const app = useAppStore()
   const wide = useMediaQuery(MEDIUM_WIDTH_QUERY)
-  const poster = computed(() => mediaUrl(app.appInfo.media_cdn_url, MEDIA_FOLDERS.poster, record().picture_url))
-  const backdrop = computed(() =>
-    mediaUrl(app.appInfo.media_cdn_url, wide.value ? MEDIA_FOLDERS.backdrop : MEDIA_FOLDERS.backdropSmall, record().backdrop_url),
-  )
+  const pictures = computed(() => heroPictures(app.appInfo.media_cdn_url, record(), wide.value))
+  const poster = computed(() => pictures.value.poster)
+  const backdrop = computed(() => pictures.value.backdrop)
   return { poster, backdrop }
 }
