@@ -33,11 +33,20 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  useWidth(DESKTOP_WIDTH)
   restoreService()
   vi.unstubAllGlobals()
   vi.useRealTimers()
   settings.linkUpdateAdminName = ''
 })
+
+const DESKTOP_WIDTH = 1024
+const PHONE_WIDTH = 390
+
+/** Gives the test window a width: the phone hero shows below 768 px, the desktop hero from it. */
+function useWidth(width: number) {
+  ;(window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height: 800 })
+}
 
 const titleAnswer = (record: TitleRecord = makeTitleRecord(), extra: object = {}): FakeAnswer =>
   ok(record, { links: [FILE], is_free: 0, title_free_key: null, in_watchlist: false, ...extra })
@@ -144,9 +153,30 @@ describe('opening the page', () => {
   })
 
   it.each([
+    { width: DESKTOP_WIDTH, shown: '.title-hero', left: '.title-hero-phone' },
+    { width: PHONE_WIDTH, shown: '.title-hero-phone', left: '.title-hero' },
+  ])('at $width px draws only the hero the width shows', async ({ width, shown, left }) => {
+    useWidth(width)
+    const { wrapper } = await mountTitle({ [TITLE]: titleAnswer() })
+    expect(wrapper.find(shown).exists()).toBe(true)
+    expect(wrapper.find(left).exists()).toBe(false)
+  })
+
+  it('draws the other hero when the window crosses the medium width', async () => {
+    useWidth(PHONE_WIDTH)
+    const { wrapper } = await mountTitle({ [TITLE]: titleAnswer() })
+    useWidth(DESKTOP_WIDTH)
+    window.dispatchEvent(new Event('resize'))
+    await flushPromises()
+    expect(wrapper.find('.title-hero h1').text()).toBe('سایه خاموش')
+    expect(wrapper.find('.title-hero-phone').exists()).toBe(false)
+  })
+
+  it.each([
     { length: 149, cut: false },
     { length: 150, cut: true },
   ])('a phone summary of $length characters starts cut: $cut', async ({ length, cut }) => {
+    useWidth(PHONE_WIDTH)
     const { wrapper } = await mountTitle({ [TITLE]: titleAnswer(makeTitleRecord({ summary_farsi: 'س'.repeat(length) })) })
     expect(wrapper.get('.title-hero-phone__summary').classes().includes('title-hero-phone__summary--cut')).toBe(cut)
   })
@@ -195,6 +225,9 @@ describe('watchlist', () => {
 })
 
 describe('download section and subscription dialog', () => {
+  // The phone hero's download button is there also for a title without files.
+  beforeEach(() => useWidth(PHONE_WIDTH))
+
   const pressDownload = async (wrapper: ReturnType<typeof mount>) => {
     await wrapper.get('.title-hero-phone__download').trigger('click')
     await settle()
