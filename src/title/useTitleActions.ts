@@ -24,6 +24,8 @@ export interface TitleActionsContext {
   isFree: Readonly<Ref<boolean>>
   inWatchlist: Ref<boolean>
   selectedSection: Ref<TitleSectionTarget>
+  /** Resolves once the download section's code is there, so that it can be drawn. */
+  downloadsReady?: () => Promise<unknown>
 }
 
 /**
@@ -70,7 +72,11 @@ export function useTitleActions(page: TitleActionsContext) {
       return
     }
     page.selectedSection.value = 'download'
-    window.setTimeout(scrollToDownloads, DOWNLOAD_SCROLL_DELAY)
+    // The section is drawn once its code is there; the scroll waits for that drawing.
+    const ready = page.downloadsReady ? page.downloadsReady() : Promise.resolve()
+    void ready
+      .catch(() => undefined)
+      .then(() => window.setTimeout(scrollToDownloads, DOWNLOAD_SCROLL_DELAY))
   }
 
   function refuseSignedOut(): boolean {
