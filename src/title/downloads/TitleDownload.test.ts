@@ -115,6 +115,24 @@ describe('TitleDownload, a film', () => {
     expect(boxes[3]?.find('.title-download-encoder').exists()).toBe(false)
   })
 
+  it('names each file\'s play and download buttons after the file, so that no two read alike', () => {
+    expiringStorage.set('preference_download_language', '1')
+    const { wrapper } = film(FILM)
+    const names = (selector: string) => wrapper.findAll(selector).map((b) => b.attributes('aria-label'))
+    expect(names('.title-download-btn-play')).toEqual([
+      'پخش آنلاین 1080p x265 PSA 1.37 GB',
+      'پخش آنلاین 720p PSA 700 MB',
+      'پخش آنلاین 1080p HDCAM x265 PSA 1.95 GB',
+      'پخش آنلاین 2160p x265 2.93 GB',
+    ])
+    expect(names('.title-download-btn-download')).toEqual([
+      'دانلود 1080p x265 PSA 1.37 GB',
+      'دانلود 720p PSA 700 MB',
+      'دانلود 1080p HDCAM x265 PSA 1.95 GB',
+      'دانلود 2160p x265 2.93 GB',
+    ])
+  })
+
   it('with "2" stored and only original files, shows the no-dubbed message until the viewer picks the original language', async () => {
     expiringStorage.set('preference_download_language', '2')
     const { wrapper } = film(FILM)
@@ -274,6 +292,14 @@ describe('TitleDownload, a series', () => {
     const headers = () => wrapper.findAll('.title-download-group-header')
     await headers()[0]!.trigger('click')
     expect(wrapper.findAll('.title-page-download-btn-episode').map((t) => t.text())).toEqual(['قسمت 6', 'قسمت 7', 'کپی تمام لینکها'])
+    expect(wrapper.findAll('.title-download-episodes .title-download-btn-play').map((b) => b.attributes('aria-label'))).toEqual([
+      'پخش آنلاین قسمت 6، 1080p x265',
+      'پخش آنلاین قسمت 7، 1080p x265',
+    ])
+    expect(wrapper.findAll('.title-download-episodes .title-download-btn-download').map((b) => b.attributes('aria-label'))).toEqual([
+      'دانلود قسمت 6، 1080p x265',
+      'دانلود قسمت 7، 1080p x265',
+    ])
     await headers()[1]!.trigger('click')
     expect(wrapper.findAll('.title-page-download-box-active')).toHaveLength(1)
     expect(wrapper.findAll('.title-page-download-btn-episode').map((t) => t.text())).toEqual(['قسمت 7', 'کپی تمام لینکها'])
