@@ -35,8 +35,9 @@ describe('text reads at 4.5:1 or more', () => {
     }
 
     it.each(THEMES)('%s: the sign-in fields\' labels and hints', async (theme) => {
-      await open('/account/signin', theme, '.base-input__hint')
-      const hints = await contrasts(page(), '.base-input__hint')
+      await open('/account/signin', theme, '.base-input')
+      // The hint is the line under the field.
+      const hints = await contrasts(page(), '.base-input > p')
       expect(hints).toHaveLength(2)
       expect(under(hints)).toEqual([])
       expect(under(await contrasts(page(), '.base-input__label'))).toEqual([])
