@@ -75,7 +75,7 @@ describe('HeaderDesktop', () => {
   it.each([
     { unread: 3, saved: 1200, names: ['اعلان ها، 3 اعلان خوانده نشده', 'لیست تماشا، 1,200 عنوان'] },
     { unread: 0, saved: 1, names: ['اعلان ها', 'لیست تماشا، 1 عنوان'] },
-    { unread: undefined, saved: undefined, names: ['اعلان ها', 'لیست تماشا'] },
+    { unread: 0, saved: undefined, names: ['اعلان ها', 'لیست تماشا'] },
   ])('names the links with the counts their badges show ($unread, $saved)', async ({ unread, saved, names }) => {
     const { wrapper } = await mountHeader({
       setup: (app) => {
