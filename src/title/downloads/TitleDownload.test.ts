@@ -113,6 +113,11 @@ describe('TitleDownload, a film', () => {
     expect(boxes.map((b) => b.find('.title-download-size').text())).toEqual(['1.37 GB', '700 MB', '1.95 GB', '2.93 GB'])
     expect(boxes.map((b) => b.find('.title-download-cinema').exists())).toEqual([false, false, true, false])
     expect(boxes[3]?.find('.title-download-encoder').exists()).toBe(false)
+    // Technical labels keep Latin digits: "2160p x265", not Persian ones.
+    for (const box of boxes) {
+      expect(box.find('.num-fa').exists()).toBe(false)
+      expect(box.element.closest('.num-fa')).toBeNull()
+    }
   })
 
   it('names each file\'s play and download buttons after the file, so that no two read alike', () => {
@@ -292,6 +297,11 @@ describe('TitleDownload, a series', () => {
     const headers = () => wrapper.findAll('.title-download-group-header')
     await headers()[0]!.trigger('click')
     expect(wrapper.findAll('.title-page-download-btn-episode').map((t) => t.text())).toEqual(['قسمت 6', 'قسمت 7', 'کپی تمام لینکها'])
+    // The episode numbers are read in Persian; the group's English labels keep Latin digits.
+    expect(wrapper.findAll('.title-download-episodes .num-fa').map((t) => t.text())).toEqual(['قسمت 6', 'قسمت 7'])
+    const header = headers()[0]!
+    expect(header.get('.title-download-count').text()).toBe('Episodes 2')
+    expect(header.find('.num-fa').exists()).toBe(false)
     expect(wrapper.findAll('.title-download-episodes .title-download-btn-play').map((b) => b.attributes('aria-label'))).toEqual([
       'پخش آنلاین قسمت 6، 1080p x265',
       'پخش آنلاین قسمت 7، 1080p x265',
