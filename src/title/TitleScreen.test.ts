@@ -293,6 +293,11 @@ describe('download section and subscription dialog', () => {
     expect(scrollTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(DOWNLOAD_SCROLL_DELAY)
     expect(scrollTo).toHaveBeenCalledWith({ top: scroll, behavior: 'smooth' })
+    // The keyboard is taken to the list too, which is named by its tab.
+    const section = document.getElementById('download')!
+    expect(document.activeElement).toBe(section)
+    expect(section.getAttribute('role')).toBe('tabpanel')
+    expect(section.getAttribute('aria-labelledby')).toBe('title-tab-download')
   })
 })
 

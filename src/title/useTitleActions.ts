@@ -56,6 +56,8 @@ export function useTitleActions(page: TitleActionsContext) {
     if (!element) return
     const offset = window.pageYOffset + element.getBoundingClientRect().top - DOWNLOAD_SCROLL_MARGIN
     window.scrollTo({ top: offset === 0 ? DOWNLOAD_SCROLL_FALLBACK : offset, behavior: 'smooth' })
+    // The keyboard follows the eye to the list.
+    element.focus({ preventScroll: true })
   }
 
   /** The hero's download buttons: the access check, then the download section. */
