@@ -170,7 +170,7 @@ describe('AccountListsScreen', () => {
     await typeInDialog('عنوان تازه', 'توضیح تازه')
     expect(sentBody(service.calls.find((c) => c.key === MANAGE)!.config)).toEqual({ uid: editing ? 'x' : '', title: 'عنوان تازه', description: 'توضیح تازه' })
     expect(app.notification).toMatchObject({ show: true, color: 'red', message })
-    expect(dialog()?.getAttribute('aria-label')).toBe(editing ? 'ویرایش لیست' : 'ساخت لیست جدید')
+    expect(dialogName(dialog())).toBe(editing ? 'ویرایش لیست' : 'ساخت لیست جدید')
     expect(dialogInputs().map((i) => i.value)).toEqual(['عنوان تازه', 'توضیح تازه'])
     expect(document.body.querySelector('.account-lists-editor__save')?.getAttribute('aria-busy')).toBeNull()
     expect(service.calls.filter((c) => c.key === LISTS)).toHaveLength(1)
