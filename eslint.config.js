@@ -2,6 +2,7 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import compat from 'eslint-plugin-compat'
 import globals from 'globals'
+import tseslint from 'typescript-eslint'
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**'] },
@@ -84,4 +85,14 @@ export default defineConfigWithVueTs(
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-)
+).concat({
+  // The demo service and the scripts are type-checked through their JSDoc, so the promise rules
+  // apply to them too. This stands after the block above, which leaves JavaScript files unchecked.
+  files: ['demo/**/*.mjs', 'scripts/**/*.{mjs,cjs}'],
+  languageOptions: { parser: tseslint.parser, parserOptions: { projectService: true } },
+  rules: {
+    '@typescript-eslint/no-floating-promises': 'error',
+    '@typescript-eslint/no-misused-promises': 'error',
+    '@typescript-eslint/await-thenable': 'error',
+  },
+})

@@ -388,7 +388,7 @@ async function main() {
       }
     }
   } finally {
-    await chrome.kill()
+    chrome.kill()
   }
 
   console.log(`lighthouse: mobile preset, median of ${runs} run${runs === 1 ? '' : 's'} per page and way`)
