@@ -7,7 +7,7 @@ import { setNavigator } from '@/core/navigation'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
-import type { AccountProfile } from '@/core/store/records'
+import type { AccountProfile } from '@/core/store/app.types'
 import PanelLinks from './PanelLinks.vue'
 import { isAppleDevice } from './panelLinks'
 

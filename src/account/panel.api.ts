@@ -1,7 +1,7 @@
 import { apiClient } from '@/core/api/apiClient'
 import type { ResponseEnvelope } from '@/core/api/envelope'
 import { isRecord, type TitleSummary } from '@/core/records'
-import type { AccountProfile } from '@/core/store/records'
+import type { AccountProfile } from '@/core/store/app.types'
 
 /** One of the viewer's notifications. */
 export interface AccountNotification {

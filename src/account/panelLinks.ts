@@ -1,4 +1,4 @@
-import type { AccountProfile } from '@/core/store/records'
+import type { AccountProfile } from '@/core/store/app.types'
 import type { AccountIconName } from './accountIcons'
 
 /** A profile counter that an entry of the account menu shows. */

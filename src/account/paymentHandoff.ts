@@ -1,6 +1,6 @@
 import { pageControl } from '@/core/reload'
 import { safeExternalUrl } from '@/core/safeUrl'
-import type { HostEnvironment } from '@/core/store/records'
+import type { HostEnvironment } from '@/core/store/app.types'
 import { appShell, type ShellSubscription } from '@/platform/shell'
 
 /** The payment reference a gateway address carries in `reference_id`, or null. */

@@ -7,7 +7,7 @@ import { pageControl } from '@/core/reload'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
-import type { AppInfo, HostEnvironment, PageErrorState } from '@/core/store/records'
+import type { AppInfo, HostEnvironment, PageErrorState } from '@/core/store/app.types'
 import Error from './Error.vue'
 
 const Blank = defineComponent({ template: '<div />' })

@@ -5,7 +5,7 @@ import { createMemoryHistory, type RouteLocationNormalized, type Router } from '
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
-import type { PageErrorState } from '@/core/store/records'
+import type { PageErrorState } from '@/core/store/app.types'
 import { network } from '@/platform/network'
 import { createAppRouter } from './index'
 
