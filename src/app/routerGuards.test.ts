@@ -7,7 +7,7 @@ import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
 import type { PageErrorState } from '@/core/store/app.types'
 import { network } from '@/platform/network'
-import { createAppRouter } from './index'
+import { createAppRouter } from './router'
 
 const HOUR = 60 * 60 * 1000
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
-import { ROUTE_SAMPLES } from '../../../e2e/support/routeSamples'
+import { ROUTE_SAMPLES } from '../../e2e/support/routeSamples'
 import { routes } from './routes'
 
 /** Every route name of the table, children included. */

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router'
 import { network } from '@/platform/network'
 import { requestTitleOnEntry } from '@/title/titlePrefetch'
-import { accountGuard, notFoundGuard, signinGuard, signupGuard } from './guards'
-import { createAppRouter } from './index'
+import { accountGuard, notFoundGuard, signinGuard, signupGuard } from '@/core/router/guards'
+import { createAppRouter } from './router'
 import { routes } from './routes'
 
 /** name, path, window title, keep-alive, bottom navigation, parameters as properties */
@@ -154,7 +154,7 @@ describe('route table', () => {
   })
 
   it('uses the web history below "/" for the application router', async () => {
-    const { router: appRouter } = await import('./index')
+    const { router: appRouter } = await import('./router')
     expect(appRouter.options.history.base).toBe('')
     expect(appRouter.resolve('/title/5').href).toBe('/title/5')
   })

@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type RouteLocationNormalized, type Router } from 'vue-router'
 import { useAppStore } from '@/core/store/app'
 import { network } from '@/platform/network'
-import { createAppRouter } from './index'
-import { scrollBehavior, scrollMemory } from './scrollMemory'
+import { createAppRouter } from './router'
+import { scrollBehavior, scrollMemory } from '@/core/router/scrollMemory'
 
 const router = createAppRouter(createMemoryHistory())
 

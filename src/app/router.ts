@@ -1,7 +1,7 @@
 import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
-import { accountEntryCheck, globalGuard, pageErrorAfterNavigation } from './guards'
+import { accountEntryCheck, globalGuard, pageErrorAfterNavigation } from '@/core/router/guards'
 import { routes } from './routes'
-import { scrollBehavior } from './scrollMemory'
+import { scrollBehavior } from '@/core/router/scrollMemory'
 
 /**
  * Builds the application's router with its routes, scroll rule and global guard, and the rules

@@ -1,7 +1,7 @@
 import { type RouteComponent, type RouteRecordRaw } from 'vue-router'
 import { TEXTS } from '@/core/texts'
 import { requestTitleOnEntry } from '@/title/titlePrefetch'
-import { accountGuard, notFoundGuard, signinGuard, signupGuard } from './guards'
+import { accountGuard, notFoundGuard, signinGuard, signupGuard } from '@/core/router/guards'
 
 declare module 'vue-router' {
   interface RouteMeta {
