@@ -150,7 +150,7 @@ describe('route table', () => {
   it('uses the Error screen for unknown addresses', async () => {
     const notFound = flatten(routes).find((r) => r.name === 'not_found')
     const screen = await loadScreen(notFound!.record)
-    expect((await import('@/layout/Error.vue')).default).toBe(screen)
+    expect((await import('@/layout/ErrorScreen.vue')).default).toBe(screen)
   })
 
   it('uses the web history below "/" for the application router', async () => {

@@ -19,20 +19,20 @@ type ScreenLoader = () => Promise<RouteComponent | { default: RouteComponent }>
 /** The screen of each route, loaded the first time one of its routes is entered. */
 const screens = {
   HomeScreen: () => import('@/catalogue/HomeScreen.vue'),
-  PromoList: () => import('@/catalogue/PromoList.vue'),
-  LatestTitles: () => import('@/catalogue/LatestTitles.vue'),
+  PromoListScreen: () => import('@/catalogue/PromoListScreen.vue'),
+  LatestTitlesScreen: () => import('@/catalogue/LatestTitlesScreen.vue'),
   TitleScreen: () => import('@/title/TitleScreen.vue'),
-  Play: () => import('@/title/Play.vue'),
-  Search: () => import('@/catalogue/search/Search.vue'),
-  Collections: () => import('@/catalogue/Collections.vue'),
+  PlayScreen: () => import('@/title/PlayScreen.vue'),
+  SearchScreen: () => import('@/catalogue/search/SearchScreen.vue'),
+  CollectionsScreen: () => import('@/catalogue/CollectionsScreen.vue'),
   SuggestedListsScreen: () => import('@/catalogue/SuggestedListsScreen.vue'),
-  Discover: () => import('@/catalogue/Discover.vue'),
-  Genres: () => import('@/catalogue/Genres.vue'),
+  DiscoverScreen: () => import('@/catalogue/DiscoverScreen.vue'),
+  GenresScreen: () => import('@/catalogue/GenresScreen.vue'),
   BloggerPicksScreen: () => import('@/pages/BloggerPicksScreen.vue'),
-  Post: () => import('@/pages/Post.vue'),
+  BloggerPostScreen: () => import('@/pages/BloggerPostScreen.vue'),
   UserListScreen: () => import('@/catalogue/UserListScreen.vue'),
-  Boxoffice: () => import('@/catalogue/Boxoffice.vue'),
-  ImdbTopTitles: () => import('@/catalogue/ImdbTopTitles.vue'),
+  BoxofficeScreen: () => import('@/catalogue/BoxofficeScreen.vue'),
+  ImdbTopTitlesScreen: () => import('@/catalogue/ImdbTopTitlesScreen.vue'),
   PeopleExploreScreen: () => import('@/catalogue/people/PeopleExploreScreen.vue'),
   TopPeopleListScreen: () => import('@/catalogue/people/TopPeopleListScreen.vue'),
   PersonScreen: () => import('@/catalogue/people/PersonScreen.vue'),
@@ -40,29 +40,29 @@ const screens = {
   ArticleScreen: () => import('@/pages/ArticleScreen.vue'),
   HelpIndexScreen: () => import('@/pages/HelpIndexScreen.vue'),
   HelpTopicScreen: () => import('@/pages/HelpTopicScreen.vue'),
-  Signin: () => import('@/account/Signin.vue'),
-  Signup: () => import('@/account/Signup.vue'),
-  Recovery: () => import('@/account/Recovery.vue'),
-  AccountLayout: () => import('@/account/AccountLayout.vue'),
-  Subscription: () => import('@/account/Subscription.vue'),
-  Payments: () => import('@/account/Payments.vue'),
-  Notifications: () => import('@/account/Notifications.vue'),
-  Profile: () => import('@/account/Profile.vue'),
-  Watchlist: () => import('@/account/Watchlist.vue'),
+  SigninScreen: () => import('@/account/SigninScreen.vue'),
+  SignupScreen: () => import('@/account/SignupScreen.vue'),
+  PasswordRecoveryScreen: () => import('@/account/PasswordRecoveryScreen.vue'),
+  AccountScreen: () => import('@/account/AccountScreen.vue'),
+  SubscriptionScreen: () => import('@/account/SubscriptionScreen.vue'),
+  PaymentsScreen: () => import('@/account/PaymentsScreen.vue'),
+  NotificationsScreen: () => import('@/account/NotificationsScreen.vue'),
+  ProfileScreen: () => import('@/account/ProfileScreen.vue'),
+  WatchlistScreen: () => import('@/account/WatchlistScreen.vue'),
   AccountListsScreen: () => import('@/account/AccountListsScreen.vue'),
-  RecentViews: () => import('@/account/RecentViews.vue'),
+  RecentViewsScreen: () => import('@/account/RecentViewsScreen.vue'),
   AccountCommentsScreen: () => import('@/account/AccountCommentsScreen.vue'),
-  Settings: () => import('@/account/Settings.vue'),
-  Tv: () => import('@/account/Tv.vue'),
-  TelegramBot: () => import('@/account/TelegramBot.vue'),
-  ReportDiscountCodes: () => import('@/account/ReportDiscountCodes.vue'),
-  Home: () => import('@/account/Home.vue'),
-  Contact: () => import('@/pages/Contact.vue'),
-  About: () => import('@/pages/About.vue'),
-  Terms: () => import('@/pages/Terms.vue'),
-  ChangeLogs: () => import('@/pages/ChangeLogs.vue'),
-  UpdateApp: () => import('@/pages/UpdateApp.vue'),
-  ThemeBuilder: () => import('@/pages/ThemeBuilder.vue'),
+  PlaySettingsScreen: () => import('@/account/PlaySettingsScreen.vue'),
+  AccountTvLinkScreen: () => import('@/account/AccountTvLinkScreen.vue'),
+  TelegramBotScreen: () => import('@/account/TelegramBotScreen.vue'),
+  ReportDiscountCodesScreen: () => import('@/account/ReportDiscountCodesScreen.vue'),
+  AccountHomeScreen: () => import('@/account/AccountHomeScreen.vue'),
+  ContactScreen: () => import('@/pages/ContactScreen.vue'),
+  AboutScreen: () => import('@/pages/AboutScreen.vue'),
+  TermsScreen: () => import('@/pages/TermsScreen.vue'),
+  ChangeLogsScreen: () => import('@/pages/ChangeLogsScreen.vue'),
+  UpdateAppScreen: () => import('@/pages/UpdateAppScreen.vue'),
+  ThemeBuilderScreen: () => import('@/pages/ThemeBuilderScreen.vue'),
   HomeView: () => import('@/tv/HomeView.vue'),
   PromoListView: () => import('@/tv/PromoListView.vue'),
   WatchlistView: () => import('@/tv/WatchlistView.vue'),
@@ -73,7 +73,7 @@ const screens = {
   SettingsView: () => import('@/tv/SettingsView.vue'),
   UpdateAppView: () => import('@/tv/UpdateAppView.vue'),
   PasskeyView: () => import('@/tv/PasskeyView.vue'),
-  Error: () => import('@/layout/Error.vue'),
+  ErrorScreen: () => import('@/layout/ErrorScreen.vue'),
 } satisfies Record<string, ScreenLoader>
 
 /** Every route in matching order; the account pages are children of `account`. */
@@ -83,15 +83,15 @@ export const routes: RouteRecordRaw[] = [
     meta: { keepAlive: true, bottomNavigation: true },
   },
   {
-    path: '/promo-list/:id/:pageTitle?', name: 'promo_list', component: screens.PromoList, props: true,
+    path: '/promo-list/:id/:pageTitle?', name: 'promo_list', component: screens.PromoListScreen, props: true,
     meta: { keepAlive: true, bottomNavigation: false },
   },
   {
-    path: '/movies', name: 'movies', component: screens.LatestTitles,
+    path: '/movies', name: 'movies', component: screens.LatestTitlesScreen,
     meta: { title: 'فیلم ها', keepAlive: true, bottomNavigation: true },
   },
   {
-    path: '/series', name: 'series', component: screens.LatestTitles,
+    path: '/series', name: 'series', component: screens.LatestTitlesScreen,
     meta: { title: 'سریال ها', keepAlive: true, bottomNavigation: true },
   },
   {
@@ -101,15 +101,15 @@ export const routes: RouteRecordRaw[] = [
     beforeEnter: requestTitleOnEntry,
   },
   {
-    path: '/title/:id/play', name: 'play', component: screens.Play, props: true,
+    path: '/title/:id/play', name: 'play', component: screens.PlayScreen, props: true,
     meta: { title: 'پخش آنلاین', keepAlive: false, bottomNavigation: false },
   },
   {
-    path: '/explore/search', name: 'explore_search', component: screens.Search, props: true,
+    path: '/explore/search', name: 'explore_search', component: screens.SearchScreen, props: true,
     meta: { title: 'جستجو', keepAlive: true, bottomNavigation: true },
   },
   {
-    path: '/explore/collections', name: 'explore_collections', component: screens.Collections,
+    path: '/explore/collections', name: 'explore_collections', component: screens.CollectionsScreen,
     meta: { title: 'کالکشن ها', keepAlive: true, bottomNavigation: false },
   },
   {
@@ -117,11 +117,11 @@ export const routes: RouteRecordRaw[] = [
     meta: { title: 'لیستهای پیشنهادی', keepAlive: true, bottomNavigation: false },
   },
   {
-    path: '/explore/discover', name: 'explore_discover', component: screens.Discover,
+    path: '/explore/discover', name: 'explore_discover', component: screens.DiscoverScreen,
     meta: { title: 'چی ببینیم؟', keepAlive: true, bottomNavigation: false },
   },
   {
-    path: '/explore/genres', name: 'explore_genres', component: screens.Genres,
+    path: '/explore/genres', name: 'explore_genres', component: screens.GenresScreen,
     meta: { title: 'ژانرها', keepAlive: false, bottomNavigation: false },
   },
   {
@@ -133,7 +133,7 @@ export const routes: RouteRecordRaw[] = [
     meta: { title: 'معرفی فیلم و سریال بلاگرها', keepAlive: true, bottomNavigation: false },
   },
   {
-    path: '/explore/blogger/:blogger/:uid', name: 'explore_blogger_post', component: screens.Post, props: true,
+    path: '/explore/blogger/:blogger/:uid', name: 'explore_blogger_post', component: screens.BloggerPostScreen, props: true,
     meta: { title: 'معرفی فیلم و سریال بلاگرها', keepAlive: false, bottomNavigation: false },
   },
   {
@@ -141,15 +141,15 @@ export const routes: RouteRecordRaw[] = [
     meta: { title: 'لیست', keepAlive: true, bottomNavigation: false },
   },
   {
-    path: '/chart/boxoffice', name: 'chart_boxoffice', component: screens.Boxoffice,
+    path: '/chart/boxoffice', name: 'chart_boxoffice', component: screens.BoxofficeScreen,
     meta: { title: 'باکس آفیس', keepAlive: false, bottomNavigation: false },
   },
   {
-    path: '/chart/imdb-top-movies', name: 'chart_imdb_top_movies', component: screens.ImdbTopTitles,
+    path: '/chart/imdb-top-movies', name: 'chart_imdb_top_movies', component: screens.ImdbTopTitlesScreen,
     meta: { title: '250 فیلم برتر IMDb', keepAlive: true, bottomNavigation: false },
   },
   {
-    path: '/chart/imdb-top-series', name: 'chart_imdb_top_series', component: screens.ImdbTopTitles,
+    path: '/chart/imdb-top-series', name: 'chart_imdb_top_series', component: screens.ImdbTopTitlesScreen,
     meta: { title: '250 سریال برتر IMDb', keepAlive: true, bottomNavigation: false },
   },
   {
@@ -189,39 +189,39 @@ export const routes: RouteRecordRaw[] = [
     meta: { keepAlive: false, bottomNavigation: false },
   },
   {
-    path: '/account/signin', name: 'account_signin', component: screens.Signin, beforeEnter: signinGuard,
+    path: '/account/signin', name: 'account_signin', component: screens.SigninScreen, beforeEnter: signinGuard,
     meta: { title: 'ورود به حساب کاربری', keepAlive: false, bottomNavigation: true },
   },
   {
-    path: '/account/signup', name: 'account_signup', component: screens.Signup, beforeEnter: signupGuard,
+    path: '/account/signup', name: 'account_signup', component: screens.SignupScreen, beforeEnter: signupGuard,
     meta: { title: 'ایجاد حساب کاربری', keepAlive: false, bottomNavigation: false },
   },
   {
-    path: '/account/recovery', name: 'account_recovery', component: screens.Recovery,
+    path: '/account/recovery', name: 'account_recovery', component: screens.PasswordRecoveryScreen,
     meta: { title: 'فراموشی رمز ورود', keepAlive: false, bottomNavigation: false },
   },
   {
-    path: '/account', name: 'account', component: screens.AccountLayout, beforeEnter: accountGuard,
+    path: '/account', name: 'account', component: screens.AccountScreen, beforeEnter: accountGuard,
     meta: { title: 'حساب کاربری', keepAlive: false, bottomNavigation: false },
     children: [
       {
-        path: 'subscription', name: 'account_subscription', component: screens.Subscription,
+        path: 'subscription', name: 'account_subscription', component: screens.SubscriptionScreen,
         meta: { title: 'خرید اشتراک', keepAlive: false, bottomNavigation: false },
       },
       {
-        path: 'payments', name: 'account_payments', component: screens.Payments,
+        path: 'payments', name: 'account_payments', component: screens.PaymentsScreen,
         meta: { title: 'سوابق خرید', keepAlive: false, bottomNavigation: false },
       },
       {
-        path: 'notifications', name: 'account_notifications', component: screens.Notifications,
+        path: 'notifications', name: 'account_notifications', component: screens.NotificationsScreen,
         meta: { title: 'اعلان ها', keepAlive: false, bottomNavigation: false },
       },
       {
-        path: 'profile', name: 'account_profile', component: screens.Profile,
+        path: 'profile', name: 'account_profile', component: screens.ProfileScreen,
         meta: { title: 'حساب کاربری', keepAlive: false, bottomNavigation: false },
       },
       {
-        path: 'watchlist', name: 'account_watchlist', component: screens.Watchlist,
+        path: 'watchlist', name: 'account_watchlist', component: screens.WatchlistScreen,
         meta: { title: 'لیست تماشا', keepAlive: false, bottomNavigation: false },
       },
       {
@@ -229,7 +229,7 @@ export const routes: RouteRecordRaw[] = [
         meta: { title: 'لیست ها', keepAlive: false, bottomNavigation: false },
       },
       {
-        path: 'recent-views', name: 'account_recent_views', component: screens.RecentViews,
+        path: 'recent-views', name: 'account_recent_views', component: screens.RecentViewsScreen,
         meta: { title: 'آخرین بازدیدها', keepAlive: false, bottomNavigation: false },
       },
       {
@@ -237,49 +237,49 @@ export const routes: RouteRecordRaw[] = [
         meta: { title: 'نظرات', keepAlive: false, bottomNavigation: false },
       },
       {
-        path: 'settings', name: 'account_settings', component: screens.Settings,
+        path: 'settings', name: 'account_settings', component: screens.PlaySettingsScreen,
         meta: { title: 'تنظیمات پخش آنلاین', keepAlive: false, bottomNavigation: false },
       },
       {
-        path: 'tv', name: 'account_tv', component: screens.Tv,
+        path: 'tv', name: 'account_tv', component: screens.AccountTvLinkScreen,
         meta: { title: 'اتصال به تلویزیون', keepAlive: false, bottomNavigation: false },
       },
       {
-        path: 'telegram-bot', name: 'account_telegram_bot', component: screens.TelegramBot,
+        path: 'telegram-bot', name: 'account_telegram_bot', component: screens.TelegramBotScreen,
         meta: { title: 'اتصال به ربات تلگرام', keepAlive: false, bottomNavigation: false },
       },
       {
-        path: 'report-discount-codes', name: 'account_report_discount_codes', component: screens.ReportDiscountCodes,
+        path: 'report-discount-codes', name: 'account_report_discount_codes', component: screens.ReportDiscountCodesScreen,
         meta: { title: 'گزارش فروش کدهای تخفیف', keepAlive: false, bottomNavigation: false },
       },
       {
-        path: 'home', name: 'account_home', component: screens.Home,
+        path: 'home', name: 'account_home', component: screens.AccountHomeScreen,
         meta: { title: 'پنل کاربری', keepAlive: false, bottomNavigation: true },
       },
     ],
   },
   {
-    path: '/page/contact', name: 'page_contact', component: screens.Contact,
+    path: '/page/contact', name: 'page_contact', component: screens.ContactScreen,
     meta: { title: 'تماس با ما', keepAlive: false, bottomNavigation: false },
   },
   {
-    path: '/page/about', name: 'page_about', component: screens.About,
+    path: '/page/about', name: 'page_about', component: screens.AboutScreen,
     meta: { title: 'درباره ما', keepAlive: false, bottomNavigation: false },
   },
   {
-    path: '/page/terms', name: 'page_terms', component: screens.Terms,
+    path: '/page/terms', name: 'page_terms', component: screens.TermsScreen,
     meta: { title: 'شرایط و قوانین', keepAlive: false, bottomNavigation: false },
   },
   {
-    path: '/page/change-logs', name: 'page_change_logs', component: screens.ChangeLogs,
+    path: '/page/change-logs', name: 'page_change_logs', component: screens.ChangeLogsScreen,
     meta: { title: 'گزارش تغییرات', keepAlive: false, bottomNavigation: false },
   },
   {
-    path: '/update-app', name: 'update_app', component: screens.UpdateApp,
+    path: '/update-app', name: 'update_app', component: screens.UpdateAppScreen,
     meta: { title: 'بروزرسانی اپلیکیشن', keepAlive: false, bottomNavigation: false },
   },
   {
-    path: '/theme-builder', name: 'theme_builder', component: screens.ThemeBuilder,
+    path: '/theme-builder', name: 'theme_builder', component: screens.ThemeBuilderScreen,
     meta: { title: 'Theme Builder', keepAlive: false, bottomNavigation: false },
   },
   {
@@ -311,7 +311,7 @@ export const routes: RouteRecordRaw[] = [
     meta: { keepAlive: true, bottomNavigation: false },
   },
   {
-    path: '/tv/title/:id/play', name: 'tv_play', component: screens.Play, props: true,
+    path: '/tv/title/:id/play', name: 'tv_play', component: screens.PlayScreen, props: true,
     meta: { title: 'پخش آنلاین', keepAlive: false, bottomNavigation: false },
   },
   {
@@ -331,7 +331,7 @@ export const routes: RouteRecordRaw[] = [
     meta: { title: 'رمز ورود', keepAlive: false, bottomNavigation: false },
   },
   {
-    path: '/:pathMatch(.*)*', name: 'not_found', component: screens.Error, beforeEnter: notFoundGuard,
+    path: '/:pathMatch(.*)*', name: 'not_found', component: screens.ErrorScreen, beforeEnter: notFoundGuard,
     meta: { title: TEXTS.pageNotFoundTitle, keepAlive: false, bottomNavigation: false },
   },
 ]

@@ -10,7 +10,7 @@ import { apiClient } from '@/core/api/apiClient'
 import type { TitleSummary } from '@/core/records'
 import { useAppStore } from '@/core/store/app'
 import { restoreService } from '@/test/fakeService'
-import Watchlist from './Watchlist.vue'
+import WatchlistScreen from './WatchlistScreen.vue'
 import { pageFrom } from './watchlistPages'
 
 enableAutoUnmount(afterEach)
@@ -99,7 +99,7 @@ async function mountWatchlist() {
   })
   await router.push('/')
   const app = useAppStore(pinia)
-  const wrapper = mount(Watchlist, { global: { plugins: [pinia, router] } })
+  const wrapper = mount(WatchlistScreen, { global: { plugins: [pinia, router] } })
   await flushPromises()
   return { wrapper, app }
 }

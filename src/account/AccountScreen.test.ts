@@ -47,7 +47,7 @@ async function open(address: string, profile: Partial<AccountProfile> = {}) {
   return { wrapper, router, app }
 }
 
-describe('AccountLayout', () => {
+describe('AccountScreen', () => {
   it('opens the account home for the bare "/account", also from inside the account area', async () => {
     const { router } = await open('/account')
     expect(router.currentRoute.value.fullPath).toBe('/account/home')
@@ -89,7 +89,7 @@ describe('AccountLayout', () => {
   })
 })
 
-describe('Home', () => {
+describe('AccountHomeScreen', () => {
   it('shows the viewer, the running subscription and the service’s message as text', async () => {
     const { wrapper } = await open('/account/home', {
       full_name: 'سارا محمدی',

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '@/core/store/app'
-import Notification from './Notification.vue'
+import AppSnackbar from './AppSnackbar.vue'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -10,9 +10,9 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-describe('Notification', () => {
+describe('AppSnackbar', () => {
   it('hides after its time, and any store change while shown restarts the time', async () => {
-    const wrapper = mount(Notification)
+    const wrapper = mount(AppSnackbar)
     const app = useAppStore()
     app.snackbar({ show: true, message: 'ذخیره شد', color: 'green', timeout: 6000 })
     await vi.advanceTimersByTimeAsync(5000)
@@ -27,7 +27,7 @@ describe('Notification', () => {
   })
 
   it('counts the time of each new message from its own showing, after being closed', async () => {
-    const wrapper = mount(Notification)
+    const wrapper = mount(AppSnackbar)
     const app = useAppStore()
     app.snackbar({ show: true, message: 'یک', timeout: 6000 })
     app.snackbar({ show: false })
@@ -46,7 +46,7 @@ describe('Notification', () => {
   })
 
   it('draws the message in its colour and closes on the cross', async () => {
-    const wrapper = mount(Notification)
+    const wrapper = mount(AppSnackbar)
     const app = useAppStore()
     app.snackbar({ show: true, message: 'خطا ۱', color: 'blue' })
     await wrapper.vm.$nextTick()

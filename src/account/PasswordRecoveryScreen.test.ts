@@ -5,7 +5,7 @@ import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
-import Recovery from './Recovery.vue'
+import PasswordRecoveryScreen from './PasswordRecoveryScreen.vue'
 import { SIGNIN_MESSAGES } from './signinForm'
 
 enableAutoUnmount(afterEach)
@@ -30,7 +30,7 @@ async function mountRecovery(answer: FakeAnswer = ok({ success: true }), appInfo
   await router.push('/account/recovery')
   const app = useAppStore(pinia)
   Object.assign(app.appInfo, appInfo)
-  const wrapper = mount(Recovery, { global: { plugins: [pinia, router] } })
+  const wrapper = mount(PasswordRecoveryScreen, { global: { plugins: [pinia, router] } })
   await flushPromises()
   return { wrapper, service, router, app }
 }
@@ -40,7 +40,7 @@ function storedReturn(): { value: unknown; expire: number } | null {
   return raw === null ? null : (JSON.parse(raw) as { value: unknown; expire: number })
 }
 
-describe('Recovery', () => {
+describe('PasswordRecoveryScreen', () => {
   it('starts with "09" in the mobile field', async () => {
     const { wrapper } = await mountRecovery()
     expect((wrapper.get('input[type="tel"]').element as HTMLInputElement).value).toBe('09')

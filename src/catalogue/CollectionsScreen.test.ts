@@ -8,7 +8,7 @@ import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import type { CollectionSummary } from './browse.api'
 import { farFromTheEnd, holdService, MEDIA, mountScreen, scroll, titles } from './browseTesting'
-import Collections from './Collections.vue'
+import CollectionsScreen from './CollectionsScreen.vue'
 import CollectionsTile from './CollectionsTile.vue'
 
 enableAutoUnmount(afterEach)
@@ -24,7 +24,7 @@ const collection = (id: number, extra: Partial<CollectionSummary> = {}): Collect
 })
 const collections = (count: number, from = 1) => Array.from({ length: count }, (_, i) => collection(from + i))
 
-const mountCollections = () => mountScreen(Collections, '/explore/collections')
+const mountCollections = () => mountScreen(CollectionsScreen, '/explore/collections')
 
 /** The sheets and the contents dialog, in the order the screen declares them. */
 const modals = (wrapper: VueWrapper) => wrapper.findAllComponents(BaseModal)
@@ -37,7 +37,7 @@ async function choose(wrapper: VueWrapper, group: 0 | 1, label: string) {
   await flushPromises()
 }
 
-describe('Collections', () => {
+describe('CollectionsScreen', () => {
   it('asks for page 1 with the default order and filter and draws the tiles', async () => {
     const service = useFakeService({
       'GET /api/app/collections': ok([collection(1), collection(2, { title_english: 'Twin Peaks', title_count: 2 })]),
@@ -144,7 +144,7 @@ describe('Collections', () => {
   })
 })
 
-describe('Collections: the contents dialog', () => {
+describe('CollectionsScreen: the contents dialog', () => {
   const dialog = (wrapper: VueWrapper) => modals(wrapper)[2]!
   /** The dialog's failure line, drawn in the page's body. */
   const failureLine = () => document.body.querySelector('.title-group-dialog__failed')

@@ -7,7 +7,7 @@ import { createRemoteNavigator } from '@/app/remoteNavigator'
 import { useAppStore } from '@/core/store/app'
 import { onlyShownElementsHaveBoxes } from '@/tv/tvTesting'
 import { installFakeShell } from '@/platform/testing/fakeShell'
-import Play from './Play.vue'
+import PlayScreen from './PlayScreen.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -73,9 +73,9 @@ async function openPlay(address: string, { viewer = 'subscriber', platform = 'de
     routes: [
       { path: '/', name: 'home', component: Blank },
       { path: '/title/:id', name: 'title', component: Blank },
-      { path: '/title/:id/play', name: 'play', component: Play, props: true },
+      { path: '/title/:id/play', name: 'play', component: PlayScreen, props: true },
       { path: '/tv/title/:id', name: 'tv_title', component: Blank },
-      { path: '/tv/title/:id/play', name: 'tv_play', component: Play, props: true },
+      { path: '/tv/title/:id/play', name: 'tv_play', component: PlayScreen, props: true },
       { path: '/account/signin', name: 'account_signin', component: Blank },
       { path: '/tv/signin', name: 'tv_signin', component: Blank },
     ],
@@ -109,7 +109,7 @@ const storedTime = (id: string) => {
   return text === null ? null : (JSON.parse(text) as { value: string }).value
 }
 
-describe('Play', () => {
+describe('PlayScreen', () => {
   it('embeds the web player with the route query, the stored preferences and the user id', async () => {
     window.localStorage.setItem('play_preference_quality', '1080p')
     window.localStorage.setItem('play_preference_subtitle_text_color', 'ffee00')

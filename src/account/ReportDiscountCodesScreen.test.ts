@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { makeTestRouter } from '@/components/testRouter'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
-import ReportDiscountCodes from './ReportDiscountCodes.vue'
+import ReportDiscountCodesScreen from './ReportDiscountCodesScreen.vue'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -29,7 +29,7 @@ async function mountReport(answer: FakeAnswer, codeCount = 1) {
   const app = useAppStore(pinia)
   app.userData = { ...app.userData, discount_code_count: codeCount }
   const router = await makeTestRouter('/')
-  const wrapper = mount(ReportDiscountCodes, { global: { plugins: [pinia, router] } })
+  const wrapper = mount(ReportDiscountCodesScreen, { global: { plugins: [pinia, router] } })
   await flushPromises()
   return { wrapper, app }
 }

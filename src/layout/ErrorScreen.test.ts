@@ -8,7 +8,7 @@ import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
 import type { AppInfo, HostEnvironment, PageErrorState } from '@/core/store/app.types'
-import Error from './Error.vue'
+import ErrorScreen from './ErrorScreen.vue'
 
 const Blank = defineComponent({ template: '<div />' })
 
@@ -43,7 +43,7 @@ async function mountError({ pageError, environment = 'browser', path = '/movies'
   })
   await router.push(path)
   app.pageError = pageError
-  const wrapper = mount(Error, { global: { plugins: [pinia, router] } })
+  const wrapper = mount(ErrorScreen, { global: { plugins: [pinia, router] } })
   await flushPromises()
   return { wrapper, app, router }
 }
@@ -53,7 +53,7 @@ const OFFLINE = 'خطا در برقراری ارتباط با اینترنت'
 const UNREACHABLE = 'مشکل در ارتباط با سرور'
 const SERVER = 'خطا 500'
 
-describe('Error', () => {
+describe('ErrorScreen', () => {
   it.each([
     { pageError: 404, environment: 'browser', path: '/movies', badge: NOT_FOUND },
     { pageError: 404, environment: 'android-webview', path: '/movies', badge: NOT_FOUND },

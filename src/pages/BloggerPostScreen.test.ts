@@ -6,7 +6,7 @@ import PageTitleBar from '@/components/PageTitleBar.vue'
 import { apiClient } from '@/core/api/apiClient'
 import { fakeService, ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import { mountScreen } from './pagesTesting'
-import Post from './Post.vue'
+import BloggerPostScreen from './BloggerPostScreen.vue'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -30,9 +30,9 @@ function serve(answer: FakeAnswer) {
 }
 
 const mountPost = (uid = 'p1') =>
-  mountScreen(Post, { props: { blogger: 'cinema.ava', uid }, appInfo: { media_cdn_url: 'https://cdn.example', instagram: 'https://instagram.com/us', title_farsi: 'سینما' } })
+  mountScreen(BloggerPostScreen, { props: { blogger: 'cinema.ava', uid }, appInfo: { media_cdn_url: 'https://cdn.example', instagram: 'https://instagram.com/us', title_farsi: 'سینما' } })
 
-describe('Post', () => {
+describe('BloggerPostScreen', () => {
   it('shows the video, the caption as text, the titles and both Instagram links', async () => {
     serve(ok(POST))
     const { wrapper } = await mountPost()

@@ -3,14 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import BaseLoading from '@/components/BaseLoading.vue'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import { holdService, mountScreen, SERVER } from './browseTesting'
-import Genres from './Genres.vue'
+import GenresScreen from './GenresScreen.vue'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)
 
-const mountGenres = () => mountScreen(Genres, '/explore/genres')
+const mountGenres = () => mountScreen(GenresScreen, '/explore/genres')
 
-describe('Genres', () => {
+describe('GenresScreen', () => {
   it('draws a tile per genre in the order received, each a search by genre and release date', async () => {
     useFakeService({
       'GET /api/app/explore/genres': ok([

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import BaseImg from '@/components/BaseImg.vue'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import type { BoxOfficeEntry } from './browse.api'
-import Boxoffice from './Boxoffice.vue'
+import BoxofficeScreen from './BoxofficeScreen.vue'
 import BoxofficeItem from './BoxofficeItem.vue'
 import { holdService, MEDIA, mountScreen } from './browseTesting'
 
@@ -21,9 +21,9 @@ const entry = (titleId: number, extra: Partial<BoxOfficeEntry> = {}): BoxOfficeE
   ...extra,
 })
 
-const mountChart = () => mountScreen(Boxoffice, '/chart/boxoffice')
+const mountChart = () => mountScreen(BoxofficeScreen, '/chart/boxoffice')
 
-describe('Boxoffice', () => {
+describe('BoxofficeScreen', () => {
   it('draws each place with its number, poster, name and the four figures', async () => {
     useFakeService({ 'GET /api/app/chart/boxoffice': ok([entry(11), entry(12, { weekend: 31.5 })]) })
     const { wrapper } = await mountChart()

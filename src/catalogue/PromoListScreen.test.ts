@@ -9,7 +9,7 @@ import { apiClient } from '@/core/api/apiClient'
 import type { TitleSummary } from '@/core/records'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
-import PromoList from './PromoList.vue'
+import PromoListScreen from './PromoListScreen.vue'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)
@@ -41,7 +41,7 @@ async function mountList(id: string, answers: Record<number, FakeAnswer>, path =
     ],
   })
   await router.push(path)
-  const wrapper = mount(PromoList, { props: { id }, global: { plugins: [pinia, router] } })
+  const wrapper = mount(PromoListScreen, { props: { id }, global: { plugins: [pinia, router] } })
   await flushPromises()
   return { wrapper, service, router, app: useAppStore(pinia) }
 }
@@ -51,7 +51,7 @@ const scroll = async () => {
   await flushPromises()
 }
 
-describe('PromoList', () => {
+describe('PromoListScreen', () => {
   it('shows page 1 under the list name, which also becomes the window title', async () => {
     const { wrapper, service } = await mountList('7', { 1: ok(entries(40), { list: LIST }) })
     expect(service.calls.map((c) => [c.key, c.config.params])).toEqual([['GET /api/app/promo-lists/7', { page: 1 }]])

@@ -12,7 +12,7 @@ import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
-import Signin from './Signin.vue'
+import SigninScreen from './SigninScreen.vue'
 import { SIGNIN_MESSAGES } from './signinForm'
 
 enableAutoUnmount(afterEach)
@@ -46,7 +46,7 @@ async function mountSignin(
   await router.push(address)
   const app = useAppStore(pinia)
   const goals = vi.spyOn(app, 'trackEvent')
-  const wrapper = mount(Signin, { global: { plugins: [pinia, router] } })
+  const wrapper = mount(SigninScreen, { global: { plugins: [pinia, router] } })
   await flushPromises()
   return { wrapper, service, router, app, goals }
 }
@@ -216,7 +216,7 @@ describe('the sign-in id of the landing address', () => {
     const router = createRouter({
       history: createMemoryHistory(),
       routes: [
-        { path: '/account/signin', component: Signin, beforeEnter: signinGuard },
+        { path: '/account/signin', component: SigninScreen, beforeEnter: signinGuard },
         ...['/', '/account/home', '/account/recovery', '/account/signup'].map((path) => ({ path, component: Blank })),
       ],
     })

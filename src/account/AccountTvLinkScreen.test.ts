@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import type { AppStore } from '@/core/store/app'
 import { heldService, mountPanelScreen, sentBody } from './panelTesting'
-import Tv from './Tv.vue'
+import AccountTvLinkScreen from './AccountTvLinkScreen.vue'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -27,10 +27,10 @@ async function typeCode(w: VueWrapper, code: string) {
   await flushPromises()
 }
 
-describe('Tv', () => {
+describe('AccountTvLinkScreen', () => {
   it('shows the two ways to the television version with safe new-window links', async () => {
     useFakeService({})
-    const { wrapper } = await mountPanelScreen(Tv, prepare(false))
+    const { wrapper } = await mountPanelScreen(AccountTvLinkScreen, prepare(false))
     const links = wrapper.findAll('a[target="_blank"]')
     expect(links.map((a) => a.attributes('href'))).toEqual(['https://demo.example/apps/filmnet.apk', 'https://demo.example/tv'])
     expect(links.map((a) => a.attributes('rel'))).toEqual(['noopener noreferrer', 'noopener noreferrer'])
@@ -40,7 +40,7 @@ describe('Tv', () => {
 
   it('draws no package link while the English name is unknown', async () => {
     useFakeService({})
-    const { wrapper } = await mountPanelScreen(Tv, (app) => {
+    const { wrapper } = await mountPanelScreen(AccountTvLinkScreen, (app) => {
       app.hostname = 'https://demo.example'
     })
     expect(wrapper.find('.account-tv__package').exists()).toBe(false)
@@ -53,7 +53,7 @@ describe('Tv', () => {
     { code: 'ab', message: 'کد فعال سازی نباید کمتر از 4 رقم داشته باشد' },
   ])('refuses the code "$code" without a request', async ({ code, message }) => {
     const service = useFakeService({})
-    const { wrapper, app } = await mountPanelScreen(Tv, prepare(false))
+    const { wrapper, app } = await mountPanelScreen(AccountTvLinkScreen, prepare(false))
     await typeCode(wrapper, code)
     expect(app.notification).toMatchObject({ show: true, color: 'red', message })
     expect(service.calls).toEqual([])
@@ -61,7 +61,7 @@ describe('Tv', () => {
 
   it.each(['1234', '۱۲۳۴'])('sends the code %s as typed; on success only the notice shows and the cache says linked', async (code) => {
     const service = useFakeService({ 'POST /api/app/account/tv-activation-code': { status: 200, body: { success: true } } })
-    const { wrapper, app } = await mountPanelScreen(Tv, prepare(false))
+    const { wrapper, app } = await mountPanelScreen(AccountTvLinkScreen, prepare(false))
     await typeCode(wrapper, code)
     expect(service.calls.map((c) => sentBody(c.config))).toEqual([{ code }])
     expect(app.notification).toMatchObject({ color: 'green', message: 'فعال سازی با موفقیت انجام شد.' })
@@ -74,7 +74,7 @@ describe('Tv', () => {
   it('keeps the form filled and shows the service message on a refused code', async () => {
     const refused: FakeAnswer = { status: 422, body: { errors: { code: ['کد فعال سازی معتبر نیست.'] } } }
     useFakeService({ 'POST /api/app/account/tv-activation-code': refused })
-    const { wrapper, app } = await mountPanelScreen(Tv, prepare(false))
+    const { wrapper, app } = await mountPanelScreen(AccountTvLinkScreen, prepare(false))
     await typeCode(wrapper, '9999')
     expect(app.notification.message).toBe('کد فعال سازی معتبر نیست.')
     expect((wrapper.get('input').element as HTMLInputElement).value).toBe('9999')
@@ -83,7 +83,7 @@ describe('Tv', () => {
 
   it('unlinks: busy while the request runs, then the code form returns under the guide', async () => {
     const pending = heldService()
-    const { wrapper, app } = await mountPanelScreen(Tv, prepare(true))
+    const { wrapper, app } = await mountPanelScreen(AccountTvLinkScreen, prepare(true))
     expect(wrapper.find('form').exists()).toBe(false)
     await wrapper.get('.account-tv__revoke').trigger('click')
     expect(wrapper.get('.account-tv__revoke').attributes('aria-busy')).toBe('true')

@@ -4,7 +4,7 @@ import { restoreService, ok, useFakeService } from '@/test/fakeService'
 import type { AppStore } from '@/core/store/app'
 import type { AccountNotification } from './panel.api'
 import { heldService, mountPanelScreen } from './panelTesting'
-import Notifications from './Notifications.vue'
+import NotificationsScreen from './NotificationsScreen.vue'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -31,11 +31,11 @@ const unread = (count: number) => (app: AppStore) => {
 const cards = (w: VueWrapper) => w.findAll('.account-notifications__card')
 const readAll = (w: VueWrapper) => w.findAll('button').filter((b) => b.text() === 'خواندن همه' || b.attributes('aria-label') === 'خواندن همه')
 
-describe('Notifications', () => {
+describe('NotificationsScreen', () => {
   it('lists the cards in order, as text, with the age and its date as tooltip', async () => {
     const body = '<b>پاسخ</b>\nخط دوم'
     useFakeService({ [LIST]: ok([note(1, { content: body }), note(2, { is_read: true, type: 'system', url: null })]) })
-    const { wrapper } = await mountPanelScreen(Notifications, unread(1))
+    const { wrapper } = await mountPanelScreen(NotificationsScreen, unread(1))
     expect(cards(wrapper)).toHaveLength(2)
     const [first, second] = cards(wrapper)
     expect(first?.get('.account-notifications__content').text()).toBe(body)
@@ -52,7 +52,7 @@ describe('Notifications', () => {
 
   it('the eye opens the address through the router', async () => {
     useFakeService({ [LIST]: ok([note(7)]) })
-    const { wrapper, router } = await mountPanelScreen(Notifications)
+    const { wrapper, router } = await mountPanelScreen(NotificationsScreen)
     await wrapper.get('.account-notifications__open').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/title/7')
@@ -63,19 +63,19 @@ describe('Notifications', () => {
     { count: 99, note: false },
   ])('a list of $count shows the note of the last 100: $note', async ({ count, note: shown }) => {
     useFakeService({ [LIST]: ok(Array.from({ length: count }, (_, i) => note(i + 1))) })
-    const { wrapper } = await mountPanelScreen(Notifications)
+    const { wrapper } = await mountPanelScreen(NotificationsScreen)
     expect(wrapper.find('.account-notifications__limit').exists()).toBe(shown)
   })
 
   it('with a count of 0 offers no mark-all, even with red cards', async () => {
     useFakeService({ [LIST]: ok([note(1)]) })
-    const { wrapper } = await mountPanelScreen(Notifications, unread(0))
+    const { wrapper } = await mountPanelScreen(NotificationsScreen, unread(0))
     expect(readAll(wrapper)).toEqual([])
   })
 
   it('marks all: every card turns green, the count becomes 0 and the controls go', async () => {
     const service = useFakeService({ [LIST]: ok([note(1), note(2)]), [READ]: { status: 200, body: { success: true } } })
-    const { wrapper, app } = await mountPanelScreen(Notifications, unread(2))
+    const { wrapper, app } = await mountPanelScreen(NotificationsScreen, unread(2))
     expect(readAll(wrapper)).toHaveLength(2)
     await readAll(wrapper)[0]?.trigger('click')
     await flushPromises()
@@ -88,7 +88,7 @@ describe('Notifications', () => {
 
   it('marks one: two quick presses lower the count once; with a count of 0 it stays 0', async () => {
     const pending = heldService()
-    const { wrapper, app } = await mountPanelScreen(Notifications, unread(3))
+    const { wrapper, app } = await mountPanelScreen(NotificationsScreen, unread(3))
     await pending[0]?.answer(200, { data: [note(1), note(2)] })
     await cards(wrapper)[0]?.get('.account-notifications__read').trigger('click')
     await cards(wrapper)[0]?.get('.account-notifications__read').trigger('click')
@@ -107,7 +107,7 @@ describe('Notifications', () => {
 
   it.each(['', null])('an answer without a body (%j) changes nothing', async (body) => {
     const pending = heldService()
-    const { wrapper, app } = await mountPanelScreen(Notifications, unread(1))
+    const { wrapper, app } = await mountPanelScreen(NotificationsScreen, unread(1))
     await pending[0]?.answer(200, { data: [note(1)] })
     await wrapper.get('.account-notifications__read').trigger('click')
     await pending[1]?.answer(200, body)
@@ -120,7 +120,7 @@ describe('Notifications', () => {
     { step: 'marking one', status: 503, pageError: true },
   ])('a failure of $step shows the Error screen', async ({ step, status, pageError }) => {
     useFakeService({ [LIST]: step === 'the list' ? { status } : ok([note(1)]), [READ]: { status } })
-    const { wrapper, app } = await mountPanelScreen(Notifications, unread(1))
+    const { wrapper, app } = await mountPanelScreen(NotificationsScreen, unread(1))
     if (step === 'marking one') {
       await wrapper.get('.account-notifications__read').trigger('click')
       await flushPromises()

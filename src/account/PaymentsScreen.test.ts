@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { makeTestRouter } from '@/components/testRouter'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
-import Payments from './Payments.vue'
+import PaymentsScreen from './PaymentsScreen.vue'
 
 enableAutoUnmount(afterEach)
 afterEach(() => restoreService())
@@ -23,7 +23,7 @@ async function mountPayments(answer: FakeAnswer) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const router = await makeTestRouter('/')
-  const wrapper = mount(Payments, { global: { plugins: [pinia, router] } })
+  const wrapper = mount(PaymentsScreen, { global: { plugins: [pinia, router] } })
   await flushPromises()
   return { wrapper, app: useAppStore(pinia) }
 }

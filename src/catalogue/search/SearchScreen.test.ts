@@ -8,7 +8,7 @@ import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { apiClient } from '@/core/api/apiClient'
 import type { TitleSummary } from '@/core/records'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
-import Search from './Search.vue'
+import SearchScreen from './SearchScreen.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -45,7 +45,7 @@ async function mountSearch(query: LocationQueryRaw = {}, answer: FakeAnswer | ((
     ],
   })
   await router.push({ name: 'explore_search', query })
-  const wrapper = mount(Search, { attachTo: document.body, global: { plugins: [pinia, router], stubs: { SearchRangeSlider: SliderStub } } })
+  const wrapper = mount(SearchScreen, { attachTo: document.body, global: { plugins: [pinia, router], stubs: { SearchRangeSlider: SliderStub } } })
   await flushPromises()
   return { wrapper, service, params: () => service.calls.map((call) => call.config.params as Record<string, unknown>) }
 }

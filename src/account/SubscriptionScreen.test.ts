@@ -7,7 +7,7 @@ import { pageControl } from '@/core/reload'
 import { useAppStore } from '@/core/store/app'
 import { installFakeShell } from '@/platform/testing/fakeShell'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
-import Subscription from './Subscription.vue'
+import SubscriptionScreen from './SubscriptionScreen.vue'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -44,7 +44,7 @@ async function mountSubscription(
   vi.spyOn(app, 'findNewAddress').mockResolvedValue()
   const alert = vi.fn()
   vi.stubGlobal('alert', alert)
-  const wrapper = mount(Subscription, { global: { plugins: [pinia, router] } })
+  const wrapper = mount(SubscriptionScreen, { global: { plugins: [pinia, router] } })
   await flushPromises()
   return { wrapper, service, app, alert }
 }

@@ -7,7 +7,7 @@ import MovieCard from '@/components/MovieCard.vue'
 import { useRecentViewsStore } from '@/core/recent/recentViews'
 import type { TitleSummary } from '@/core/records'
 import { STORAGE_KEYS } from '@/core/storage/keys'
-import RecentViews from './RecentViews.vue'
+import RecentViewsScreen from './RecentViewsScreen.vue'
 
 enableAutoUnmount(afterEach)
 beforeEach(() => localStorage.clear())
@@ -30,14 +30,14 @@ async function mountScreen(viewed: number[]) {
     ],
   })
   await router.push('/')
-  const wrapper = mount(RecentViews, { global: { plugins: [pinia, router] } })
+  const wrapper = mount(RecentViewsScreen, { global: { plugins: [pinia, router] } })
   await flushPromises()
   return { wrapper, store }
 }
 
 const names = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => wrapper.findAll('.movie-card__title').map((c) => c.text())
 
-describe('RecentViews', () => {
+describe('RecentViewsScreen', () => {
   it('shows the titles newest first, each linking to its title', async () => {
     const { wrapper } = await mountScreen([1, 2, 3, 2])
     expect(names(wrapper)).toEqual(['Title 2', 'Title 3', 'Title 1'])

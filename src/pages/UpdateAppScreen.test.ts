@@ -1,12 +1,12 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountScreen } from './pagesTesting'
-import UpdateApp from './UpdateApp.vue'
+import UpdateAppScreen from './UpdateAppScreen.vue'
 
 enableAutoUnmount(afterEach)
 
 async function mountWith(appInfo: Record<string, unknown>, installed?: string) {
-  const mounted = await mountScreen(UpdateApp, { appInfo })
+  const mounted = await mountScreen(UpdateAppScreen, { appInfo })
   mounted.app.hostname = 'https://service.example'
   if (installed !== undefined) mounted.app.installedAppInfo = { version: installed }
   await mounted.wrapper.vm.$nextTick()
@@ -15,7 +15,7 @@ async function mountWith(appInfo: Record<string, unknown>, installed?: string) {
 
 const INFO = { title_farsi: 'سینما', title_english: 'CinemaOnline', android_mobile_version: '3.1.0', telegram_app: 'https://t.me/app' }
 
-describe('UpdateApp', () => {
+describe('UpdateAppScreen', () => {
   it('offers the lower-case package of the current server and the Telegram channel, each in a reachable row', async () => {
     const { wrapper } = await mountWith(INFO, '2.9.0')
     expect(wrapper.text()).toContain('نسخه جدید اپلیکیشن سینما منتشر شد.')

@@ -7,7 +7,7 @@ import { pageControl } from '@/core/reload'
 import { useAppStore } from '@/core/store/app'
 import { installFakeShell, type FakeShellHandle } from '@/platform/testing/fakeShell'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
-import Signup from './Signup.vue'
+import SignupScreen from './SignupScreen.vue'
 import { SIGNUP_MESSAGES } from './signupForm'
 
 enableAutoUnmount(afterEach)
@@ -47,7 +47,7 @@ async function mountSignup(address = '/account/signup', answers: Record<string, 
   vi.spyOn(app, 'findNewAddress').mockResolvedValue()
   app.hostname = 'https://www.example.com'
   app.appInfo = { ...app.appInfo, title_farsi: 'فیلم‌نما' }
-  const wrapper = mount(Signup, { global: { plugins: [pinia, router] } })
+  const wrapper = mount(SignupScreen, { global: { plugins: [pinia, router] } })
   await flushPromises()
   return { wrapper, service, router, app }
 }

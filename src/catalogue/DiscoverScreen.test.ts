@@ -7,7 +7,7 @@ import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import type { DiscoverPayload } from './browse.api'
 import { holdService, MEDIA, mountScreen, titles } from './browseTesting'
-import Discover from './Discover.vue'
+import DiscoverScreen from './DiscoverScreen.vue'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)
@@ -27,7 +27,7 @@ const PAYLOAD: DiscoverPayload = {
   ],
 }
 
-const mountDiscover = () => mountScreen(Discover, '/explore/discover')
+const mountDiscover = () => mountScreen(DiscoverScreen, '/explore/discover')
 
 const section = (wrapper: VueWrapper, name: string) => wrapper.get(`.discover__${name}`)
 /** The query of a link to the search, as key and value pairs; anything else gives null. */
@@ -37,7 +37,7 @@ function searchOf(href: string | undefined): string[][] | null {
 }
 const hrefs = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector).map((a) => a.attributes('href'))
 
-describe('Discover', () => {
+describe('DiscoverScreen', () => {
   it('sends one request and fills every section from the answer', async () => {
     const service = useFakeService({ 'GET /api/app/explore/discover': ok(PAYLOAD) })
     const { wrapper } = await mountDiscover()

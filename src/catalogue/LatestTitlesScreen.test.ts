@@ -10,7 +10,7 @@ import type { AxiosAdapter } from 'axios'
 import { apiClient } from '@/core/api/apiClient'
 import type { TitleSummary } from '@/core/records'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
-import LatestTitles from './LatestTitles.vue'
+import LatestTitlesScreen from './LatestTitlesScreen.vue'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)
@@ -42,7 +42,7 @@ async function mountOn(path: '/movies' | '/series', answers: Record<string, Reco
   })
   await router.push(path)
   if (adapter) apiClient.defaults.adapter = adapter
-  const wrapper = mount(LatestTitles, { global: { plugins: [pinia, router] } })
+  const wrapper = mount(LatestTitlesScreen, { global: { plugins: [pinia, router] } })
   await flushPromises()
   return { wrapper, service, router }
 }
@@ -52,7 +52,7 @@ const scroll = async () => {
   await flushPromises()
 }
 
-describe('LatestTitles', () => {
+describe('LatestTitlesScreen', () => {
   it.each([
     { path: '/movies', kind: 'movies', heading: 'آخرین فیلم های منتشر شده' },
     { path: '/series', kind: 'series', heading: 'آخرین سریال های منتشر شده' },

@@ -4,7 +4,7 @@ import { restoreService, ok, useFakeService } from '@/test/fakeService'
 import type { AppStore } from '@/core/store/app'
 import { mountPanelScreen } from './panelTesting'
 import { botStartLink } from './telegramBotLink'
-import TelegramBot from './TelegramBot.vue'
+import TelegramBotScreen from './TelegramBotScreen.vue'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)
@@ -20,10 +20,10 @@ function stubClipboard(write: (text: string) => Promise<void>) {
   Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: vi.fn(write) } })
 }
 
-describe('TelegramBot', () => {
+describe('TelegramBotScreen', () => {
   it('without a bot shows only "به زودی!", yet asks for the link state', async () => {
     const service = useFakeService({ [LINK]: unlinked })
-    const { wrapper } = await mountPanelScreen(TelegramBot)
+    const { wrapper } = await mountPanelScreen(TelegramBotScreen)
     expect(service.calls.map((c) => c.key)).toEqual([LINK])
     expect(wrapper.get('.account-bot__soon').text()).toBe('به زودی!')
     expect(wrapper.find('.account-bot__features').exists()).toBe(false)
@@ -31,13 +31,13 @@ describe('TelegramBot', () => {
 
   it('a failed link state shows the Error screen even without a bot', async () => {
     useFakeService({ [LINK]: { status: 500 } })
-    const { app } = await mountPanelScreen(TelegramBot)
+    const { app } = await mountPanelScreen(TelegramBotScreen)
     expect(app.pageError).toBe(true)
   })
 
   it('an unlinked account opens on the link, with the code encoded; the code way keeps the same code', async () => {
     useFakeService({ [LINK]: unlinked })
-    const { wrapper } = await mountPanelScreen(TelegramBot, withBot('https://t.me/demo_bot'))
+    const { wrapper } = await mountPanelScreen(TelegramBotScreen, withBot('https://t.me/demo_bot'))
     expect(way(wrapper, 'از طریق لینک')?.classes()).toContain('group-btn-active')
     const start = wrapper.get('.account-bot__start')
     expect(start.attributes()).toMatchObject({ href: 'https://t.me/demo_bot?start=a%20b%26c', target: '_blank', rel: 'noopener noreferrer' })
@@ -51,7 +51,7 @@ describe('TelegramBot', () => {
 
   it('a linked account sees neither the switch nor a code', async () => {
     useFakeService({ [LINK]: ok({ is_activate: true, code: 'SECRET', code_url: 'x' }) })
-    const { wrapper } = await mountPanelScreen(TelegramBot, withBot('https://t.me/demo_bot'))
+    const { wrapper } = await mountPanelScreen(TelegramBotScreen, withBot('https://t.me/demo_bot'))
     expect(wrapper.text()).toContain('حساب کاربری شما به ربات متصل شده است.')
     expect(wrapper.find('.account-bot__ways').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('SECRET')
@@ -69,7 +69,7 @@ describe('TelegramBot', () => {
         }),
     )
     useFakeService({ [LINK]: unlinked })
-    const { wrapper, app } = await mountPanelScreen(TelegramBot, withBot('https://t.me/demo_bot'))
+    const { wrapper, app } = await mountPanelScreen(TelegramBotScreen, withBot('https://t.me/demo_bot'))
     await way(wrapper, 'ورود کد فعال سازی')?.trigger('click')
     await wrapper.get('.account-bot__code').trigger('click')
     expect(navigator.clipboard.writeText).toHaveBeenCalledWith('ABC-123-XYZ')

@@ -5,7 +5,7 @@ import { setNavigator } from '@/core/navigation'
 import { restoreService, ok, useFakeService } from '@/test/fakeService'
 import type { AppStore } from '@/core/store/app'
 import { heldService, mountPanelScreen, sentBody } from './panelTesting'
-import Profile from './Profile.vue'
+import ProfileScreen from './ProfileScreen.vue'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
@@ -35,10 +35,10 @@ async function fillAndSubmit(w: VueWrapper, form: string, values: Record<string,
   await flushPromises()
 }
 
-describe('Profile', () => {
+describe('ProfileScreen', () => {
   it('fills the form from the store at once, then from the answer, leaving the store alone', async () => {
     const pending = heldService()
-    const { wrapper, app } = await mountPanelScreen(Profile, signedIn)
+    const { wrapper, app } = await mountPanelScreen(ProfileScreen, signedIn)
     expect((field(wrapper, 'ادرس ایمیل').element as HTMLInputElement).value).toBe('old@example.com')
     expect(wrapper.get('.account-profile__save').attributes('aria-busy')).toBe('true')
     expect(wrapper.get('.account-profile__change').attributes('aria-busy')).toBe('true')
@@ -52,7 +52,7 @@ describe('Profile', () => {
 
   it('opens one section at a time; tapping the open one leaves it open', async () => {
     useFakeService({ [PROFILE]: ok(RECORD) })
-    const { wrapper } = await mountPanelScreen(Profile, signedIn)
+    const { wrapper } = await mountPanelScreen(ProfileScreen, signedIn)
     expect(bodies(wrapper)).toEqual([false, false, false])
     await header(wrapper, 'انتخاب آواتار')?.trigger('click')
     expect(bodies(wrapper)).toEqual([false, true, false])
@@ -67,7 +67,7 @@ describe('Profile', () => {
     { email: 'sara@example.com', name: 'س', message: 'نام نمایشی باید بیشتر از 2 حرف باشد.' },
   ])('refuses e-mail "$email" with name "$name" without a request', async ({ email, name, message }) => {
     const service = useFakeService({ [PROFILE]: ok(RECORD) })
-    const { wrapper, app } = await mountPanelScreen(Profile, signedIn)
+    const { wrapper, app } = await mountPanelScreen(ProfileScreen, signedIn)
     await fillAndSubmit(wrapper, '.account-profile__details', { 'ادرس ایمیل': email, 'نام نمایشی عمومی': name })
     expect(app.notification).toMatchObject({ color: 'red', message })
     expect(service.calls.map((c) => c.key)).toEqual([PROFILE])
@@ -75,7 +75,7 @@ describe('Profile', () => {
 
   it('saves the whole record with the edited e-mail and a two-letter name', async () => {
     const service = useFakeService({ [PROFILE]: ok(RECORD), 'POST /api/app/account/update-profile': { status: 200, body: { success: true } } })
-    const { wrapper, app } = await mountPanelScreen(Profile, signedIn)
+    const { wrapper, app } = await mountPanelScreen(ProfileScreen, signedIn)
     await fillAndSubmit(wrapper, '.account-profile__details', { 'ادرس ایمیل': 'new@example.com', 'نام نمایشی عمومی': 'سا' })
     expect(sentBody(service.calls[1]!.config)).toEqual({ ...RECORD, email: 'new@example.com', full_name: 'سا' })
     expect(app.notification).toMatchObject({ color: 'green', message: 'اطلاعات پروفایل شما با موفقیت بروز شد.' })
@@ -84,7 +84,7 @@ describe('Profile', () => {
 
   it('rings avatar 7 and puts it in the store before the service answers; a failure keeps it', async () => {
     const pending = heldService()
-    const { wrapper, app } = await mountPanelScreen(Profile, signedIn)
+    const { wrapper, app } = await mountPanelScreen(ProfileScreen, signedIn)
     await pending[0]?.answer(200, { data: RECORD })
     expect(wrapper.findAllComponents(BaseImg)[6]?.props('src')).toBe('https://cdn.example/avatars/7.jpg')
     await wrapper.get('[aria-label="آواتار 7"]').trigger('click')
@@ -102,7 +102,7 @@ describe('Profile', () => {
     { old: '12345', next: '123456', again: '123457', message: 'رمز جدید و تکرار آن مطابقت ندارند.' },
   ])('refuses the password change "$message" without a request', async ({ old, next, again, message }) => {
     const service = useFakeService({ [PROFILE]: ok(RECORD) })
-    const { wrapper, app } = await mountPanelScreen(Profile, signedIn)
+    const { wrapper, app } = await mountPanelScreen(ProfileScreen, signedIn)
     await fillAndSubmit(wrapper, '.account-profile__password', { 'رمز فعلی': old, 'رمز جدید': next, 'تکرار رمز': again })
     expect(app.notification).toMatchObject({ color: 'red', message })
     expect(service.calls).toHaveLength(1)
@@ -110,7 +110,7 @@ describe('Profile', () => {
 
   it('sends a six-letter password with Latin digits, then reloads the profile and opens sign-in', async () => {
     const service = useFakeService({ [PROFILE]: ok(RECORD), 'POST /api/app/account/change-password': { status: 200, body: { success: true } } })
-    const { wrapper, app, router } = await mountPanelScreen(Profile, signedIn)
+    const { wrapper, app, router } = await mountPanelScreen(ProfileScreen, signedIn)
     await fillAndSubmit(wrapper, '.account-profile__password', { 'رمز فعلی': '۱۲۳۴۵', 'رمز جدید': '۱۲۳abc', 'تکرار رمز': '123abc' })
     expect(sentBody(service.calls[1]!.config)).toEqual({ old_password: '12345', password: '123abc', password_confirmation: '123abc' })
     expect(app.notification).toMatchObject({ color: 'green', message: 'رمز ورود شما با موفقیت تغییر یافت.' })
@@ -122,7 +122,7 @@ describe('Profile', () => {
   it('shows the service message for a wrong current password and keeps the fields', async () => {
     const refused = { status: 422, body: { errors: { old_password: ['رمز فعلی صحیح نیست.'] } } }
     useFakeService({ [PROFILE]: ok(RECORD), 'POST /api/app/account/change-password': refused })
-    const { wrapper, app } = await mountPanelScreen(Profile, signedIn)
+    const { wrapper, app } = await mountPanelScreen(ProfileScreen, signedIn)
     await fillAndSubmit(wrapper, '.account-profile__password', { 'رمز فعلی': '99999', 'رمز جدید': '123456', 'تکرار رمز': '123456' })
     expect(app.notification.message).toBe('رمز فعلی صحیح نیست.')
     expect((field(wrapper, 'رمز جدید').element as HTMLInputElement).value).toBe('123456')
@@ -134,7 +134,7 @@ describe('Profile', () => {
     { refusal: { status: 0, noAnswer: true }, message: 'درخواست شما انجام نشد، دوباره امتحان کنید.' },
   ])('a refused save ($refusal.status) is not reported as saved and keeps what was typed', async ({ refusal, message }) => {
     const service = useFakeService({ [PROFILE]: ok(RECORD), 'POST /api/app/account/update-profile': refusal })
-    const { wrapper, app } = await mountPanelScreen(Profile, signedIn)
+    const { wrapper, app } = await mountPanelScreen(ProfileScreen, signedIn)
     await fillAndSubmit(wrapper, '.account-profile__details', { 'ادرس ایمیل': 'new@example.com', 'نام نمایشی عمومی': 'سارا تازه' })
     expect(sentBody(service.calls.find((c) => c.key === 'POST /api/app/account/update-profile')!.config)).toMatchObject({ email: 'new@example.com', full_name: 'سارا تازه' })
     expect(app.notification).toMatchObject({ show: true, color: 'red', message })
@@ -146,7 +146,7 @@ describe('Profile', () => {
 
   it('a profile that fails to load shows the Error screen', async () => {
     useFakeService({ [PROFILE]: { status: 500 } })
-    const { app } = await mountPanelScreen(Profile, signedIn)
+    const { app } = await mountPanelScreen(ProfileScreen, signedIn)
     expect(app.pageError).toBe(true)
   })
 })
