@@ -5,7 +5,7 @@ import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import type { BoxOfficeEntry } from './browse.api'
 import BoxofficeScreen from './BoxofficeScreen.vue'
 import BoxofficeItem from './BoxofficeItem.vue'
-import { holdService, MEDIA, mountScreen } from './browseTesting'
+import { holdService, MEDIA, mountScreen } from '@/catalogue/browseTesting'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)

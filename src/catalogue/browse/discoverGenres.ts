@@ -1,4 +1,4 @@
-import type { BrowseIconName } from './browseIcons'
+import type { BrowseIconName } from '@/catalogue/browseIcons'
 
 /** A genre of the discover screen: the service's genre id, its label and its pictogram. */
 export interface DiscoverGenre {

@@ -1,6 +1,6 @@
 import type { RouteLocationRaw } from 'vue-router'
 import { settings } from '@/core/settings'
-import { searchRoute } from './search/searchFilter'
+import { searchRoute } from '@/catalogue/search/searchFilter'
 
 /** The edition of the service whose home screen carries the bloggers' strip, compared with its English name. */
 export const BLOGGERS_EDITION: string = settings.bloggersEdition
