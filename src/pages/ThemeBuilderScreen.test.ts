@@ -114,6 +114,6 @@ describe('ThemeBuilderScreen', () => {
     const modal = wrapper.getComponent(BaseModal)
     expect(modal.props('modelValue')).toBe(false)
     await wrapper.findAll('button').find((b) => b.text() === 'مودال')?.trigger('click')
-    expect(modal.props()).toMatchObject({ modelValue: true, title: 'ترتیب نمایش', position: 'right', maxWidth: '500px' })
+    expect(modal.props()).toMatchObject({ modelValue: true, title: 'ترتیب نمایش', position: 'start', maxWidth: '500px' })
   })
 })
