@@ -27,7 +27,7 @@ import {
   type PlatformMode,
   type SnackbarRequest,
   type SnackbarState,
-} from './records'
+} from './app.types'
 
 export const PROFILE_CACHE_LIFETIME = '12h'
 const RECOVERY_RELOAD_DELAY = 500

@@ -5,7 +5,7 @@
  * episode, remembered as the title's last selection (`logWatch`).
  */
 import type { RouteLocationRaw } from 'vue-router'
-import { isAppleDevice } from '@/account/panelLinks'
+import { isAppleDevice } from '@/account/panel/panelLinks'
 import { readPlayPreference, rememberFileQuality, type PlayPreferenceName } from '@/account/playPreferences'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { videoTimeKey } from '@/core/storage/keys'
