@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { readPlayPreference, writePlayPreference } from '@/account/playPreferences'
+import { readPlayPreference, writePlayPreference } from '@/core/playPreferences'
 import { uaClasses } from '@/app/uaClasses'
 import { pageControl } from '@/core/reload'
 import { expiringStorage } from '@/core/storage/expiringStorage'

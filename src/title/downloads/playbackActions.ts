@@ -6,7 +6,7 @@
  */
 import type { RouteLocationRaw } from 'vue-router'
 import { isAppleDevice } from '@/account/panelLinks'
-import { readPlayPreference, rememberFileQuality, type PlayPreferenceName } from '@/account/playPreferences'
+import { readPlayPreference, rememberFileQuality, type PlayPreferenceName } from '@/core/playPreferences'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { videoTimeKey } from '@/core/storage/keys'
 import type { AppStore } from '@/core/store/app'
