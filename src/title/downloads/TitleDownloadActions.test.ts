@@ -272,6 +272,15 @@ describe('TitleDownloadActions inside the Android app', () => {
     expect(reachGoal).toHaveBeenCalledTimes(1)
     expect(wrapper.emitted('activity')).toHaveLength(1)
   })
+
+  it('tells when VLC cannot be opened', async () => {
+    installFakeShell({ refuse: ['ExternalApps.launchVLCPlayer'] })
+    const { app, wrapper } = open({ classes: ANDROID_APP })
+    await press('پخش با برنامه VLC Player اندروید')
+    expect(app.notification).toMatchObject({ show: true, message: 'مشکلی در باز کردن برنامه VLC وجود دارد!' })
+    expect(reachGoal).not.toHaveBeenCalled()
+    expect(wrapper.emitted('activity')).toBeUndefined()
+  })
 })
 
 describe('TitleDownloadActions on an iPhone', () => {
