@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { uaClasses } from '@/app/uaClasses'
-import { playbackDevice, playbackEntries } from './playbackEntries'
+import { deviceFactsOf, readDeviceFacts, UNKNOWN_DEVICE } from '@/platform/device'
+import { playbackEntries } from './playbackEntries'
 
 describe('the entries of a device', () => {
   const ANDROID = 'Mozilla/5.0 (Linux; Android 10; SM-G973F) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
@@ -10,25 +10,23 @@ describe('the entries of a device', () => {
   const MAC = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Safari/605.1.15'
   const WINDOWS = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36'
 
-  const classesOf = (ua: string, environment = 'browser') => [...uaClasses(ua).classes, `app-environment-${environment}`]
 
   it.each([
-    ['an Android browser', classesOf(ANDROID), ['web_player', 'vlc', 'copy'], ['direct', 'copy']],
-    ['the Android app', classesOf(WEBVIEW, 'android-webview'), ['in_app', 'web_player', 'vlc', 'mx_player', 'km_player', 'copy'], ['direct', 'adm', 'one_dm', 'copy']],
-    ['an iPhone', classesOf(IPHONE), ['vlc_apple', 'copy'], ['direct', 'copy']],
-    ['an iPad', classesOf(IPAD), ['vlc_apple', 'copy'], ['direct', 'copy']],
-    ['a phone of Apple without the system class', ['device-vendor-apple', 'device-type-mobile'], ['vlc_apple', 'copy'], ['direct', 'copy']],
-    ['a desktop Mac', classesOf(MAC), ['web_player', 'copy'], ['direct', 'copy']],
-    ['a Windows browser', classesOf(WINDOWS), ['web_player', 'copy'], ['direct', 'copy']],
-    ['a page without device classes', [], ['web_player', 'copy'], ['direct', 'copy']],
-  ])('%s', (_, classes, play, download) => {
-    const device = playbackDevice(classes)
+    ['an Android browser', readDeviceFacts(ANDROID), ['web_player', 'vlc', 'copy'], ['direct', 'copy']],
+    ['the Android app', readDeviceFacts(WEBVIEW, true), ['in_app', 'web_player', 'vlc', 'mx_player', 'km_player', 'copy'], ['direct', 'adm', 'one_dm', 'copy']],
+    ['an iPhone', readDeviceFacts(IPHONE), ['vlc_apple', 'copy'], ['direct', 'copy']],
+    ['an iPad', readDeviceFacts(IPAD), ['vlc_apple', 'copy'], ['direct', 'copy']],
+    ['a phone of Apple without the system', deviceFactsOf({ deviceVendor: 'Apple', deviceType: 'mobile' }), ['vlc_apple', 'copy'], ['direct', 'copy']],
+    ['a desktop Mac', readDeviceFacts(MAC), ['web_player', 'copy'], ['direct', 'copy']],
+    ['a Windows browser', readDeviceFacts(WINDOWS), ['web_player', 'copy'], ['direct', 'copy']],
+    ['a device not known yet', UNKNOWN_DEVICE, ['web_player', 'copy'], ['direct', 'copy']],
+  ])('%s', (_, device, play, download) => {
     expect(playbackEntries('play', device)).toEqual(play)
     expect(playbackEntries('download', device)).toEqual(download)
   })
 
-  it('takes the Mac for what its classes say', () => {
-    expect(classesOf(MAC)).toContain('device-vendor-apple')
-    expect(playbackDevice(classesOf(MAC)).apple).toBe(false)
+  it('takes the Mac, whose vendor is Apple, for an ordinary browser', () => {
+    expect(readDeviceFacts(MAC).classes).toContain('device-vendor-apple')
+    expect(readDeviceFacts(MAC).apple).toBe(false)
   })
 })

@@ -2,7 +2,7 @@
  * The entries of the download list's action modal: which ways to play or fetch a file a device
  * is offered, in their order, and their labels.
  */
-import { isAppleDevice } from '@/account/panelLinks'
+import type { DeviceFacts } from '@/platform/device'
 import type { DownloadAction } from './downloadActions'
 
 export const MODAL_TITLES: Readonly<Record<DownloadAction, string>> = { play: 'پخش آنلاین', download: 'دانلود' }
@@ -25,23 +25,8 @@ export const PLAYBACK_ENTRY_LABELS: Readonly<Record<PlaybackEntryId, string>> = 
 /** Entries beside which a signed-in viewer finds the play-settings button. */
 export const ENTRIES_WITH_SETTINGS: readonly PlaybackEntryId[] = ['in_app', 'web_player']
 
-/** What the device offers to play a file with. */
-export interface PlaybackDevice {
-  /** Inside the Android app. */
-  androidShell: boolean
-  /** An Android system, in a browser or in the app. */
-  android: boolean
-  /** An Apple phone or tablet; a desktop Mac is an ordinary browser. */
-  apple: boolean
-}
-
-export function playbackDevice(rootClasses: readonly string[]): PlaybackDevice {
-  return {
-    androidShell: rootClasses.indexOf('app-environment-android-webview') !== -1,
-    android: rootClasses.indexOf('os-name-android') !== -1,
-    apple: isAppleDevice(rootClasses),
-  }
-}
+/** What of the device decides which ways to play a file it is offered. */
+export type PlaybackDevice = Pick<DeviceFacts, 'androidShell' | 'android' | 'apple'>
 
 const always = (): boolean => true
 const inShell = (d: PlaybackDevice): boolean => d.androidShell
