@@ -325,8 +325,8 @@ describe('the in-app player', () => {
 
 describe('VLC', () => {
   const VLC_FAILED = 'مشکلی در باز کردن برنامه VLC وجود دارد!'
-  it('sends an Android browser to the vlc address and reports it', async () => {
-    const ctx = makeContext()
+  it('reports, then sends an Android browser to the vlc address', async () => {
+    const ctx = makeContext({ openAddress: vi.fn(() => expect(reachGoal).toHaveBeenCalledTimes(1)) })
     await playWithVlc(file({ download_link: 'https://dl.example.com/a.mkv' }), ctx, VLC_FAILED)
     expect(ctx.openAddress).toHaveBeenCalledWith('vlc://dl.example.com/a.mkv')
     expect(reports()).toEqual([['online_watch', 'vlc', 'https://dl.example.com/a.mkv']])

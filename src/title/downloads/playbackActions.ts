@@ -189,8 +189,9 @@ export async function playWithVlc(link: TitleLink, ctx: PlaybackContext, failed:
   const vlcAddress = externalPlayerLink(link, 'vlc')
   if (address === null || vlcAddress === null) return applyMissingLinkRule(ctx.app)
   if (!ctx.inShell) {
-    ctx.openAddress(vlcAddress)
+    // Reported before the window is sent away.
     logWatch('online_watch', 'vlc', link, ctx)
+    ctx.openAddress(vlcAddress)
     return
   }
   try {

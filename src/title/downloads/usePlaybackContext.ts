@@ -2,7 +2,6 @@ import { useRouter } from 'vue-router'
 import { pageControl } from '@/core/reload'
 import { useAppStore } from '@/core/store/app'
 import type { PlaybackContext } from './playbackActions'
-import type { TitleLink } from './titleLink'
 
 /** What a screen tells the playback actions about its title; the rest is the same everywhere. */
 export type PlaybackTitle = Omit<PlaybackContext, 'app' | 'inShell' | 'navigate' | 'openAddress' | 'clipboard'>
@@ -10,13 +9,13 @@ export type PlaybackTitle = Omit<PlaybackContext, 'app' | 'inShell' | 'navigate'
 /**
  * The context the playback actions run in, for a screen that plays its title's files: the
  * screen's own view of the title, with the store, the router and the window's address. The
- * title is read for each file, when an action starts.
+ * title is read each time an action starts, from what the screen hands over then.
  */
-export function usePlaybackContext(title: (link: TitleLink) => PlaybackTitle): (link: TitleLink) => PlaybackContext {
+export function usePlaybackContext<A extends unknown[]>(title: (...args: A) => PlaybackTitle): (...args: A) => PlaybackContext {
   const app = useAppStore()
   const router = useRouter()
-  return (link) => ({
-    ...title(link),
+  return (...args) => ({
+    ...title(...args),
     app,
     inShell: app.appEnvironment === 'android-webview',
     navigate: (to) => void router.push(to).catch(() => undefined),
