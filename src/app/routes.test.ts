@@ -2,21 +2,22 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router'
 import { network } from '@/platform/network'
+import { titleIdProps } from '@/title/titleId'
 import { requestTitleOnEntry } from '@/title/titlePrefetch'
 import { accountGuard, notFoundGuard, signinGuard, signupGuard } from '@/core/router/guards'
 import { createAppRouter } from './router'
 import { routes } from './routes'
 
 /** name, path, window title, keep-alive, bottom navigation, parameters as properties */
-type Row = [string, string, string | undefined, boolean, boolean, boolean]
+type Row = [string, string, string | undefined, boolean, boolean, boolean | typeof titleIdProps]
 
 const TABLE: Row[] = [
   ['home', '/', undefined, true, true, false],
   ['promo_list', '/promo-list/:id/:pageTitle?', undefined, true, false, true],
   ['movies', '/movies', 'فیلم ها', true, true, false],
   ['series', '/series', 'سریال ها', true, true, false],
-  ['title', '/title/:id', undefined, true, false, true],
-  ['play', '/title/:id/play', 'پخش آنلاین', false, false, true],
+  ['title', '/title/:id', undefined, true, false, titleIdProps],
+  ['play', '/title/:id/play', 'پخش آنلاین', false, false, titleIdProps],
   ['explore_search', '/explore/search', 'جستجو', true, true, true],
   ['explore_collections', '/explore/collections', 'کالکشن ها', true, false, false],
   ['explore_lists', '/explore/lists', 'لیستهای پیشنهادی', true, false, false],
@@ -67,8 +68,8 @@ const TABLE: Row[] = [
   ['tv_movies', '/tv/movies', 'فیلم ها', true, false, false],
   ['tv_series', '/tv/series', 'سریال ها', true, false, false],
   ['tv_search', '/tv/search', 'جستجو', true, false, false],
-  ['tv_title', '/tv/title/:id', undefined, true, false, true],
-  ['tv_play', '/tv/title/:id/play', 'پخش آنلاین', false, false, true],
+  ['tv_title', '/tv/title/:id', undefined, true, false, titleIdProps],
+  ['tv_play', '/tv/title/:id/play', 'پخش آنلاین', false, false, titleIdProps],
   ['tv_signin', '/tv/signin', 'ورود', false, false, false],
   ['tv_settings', '/tv/settings', 'تنظیمات', false, false, false],
   ['tv_update_app', '/tv/update-app', 'بروزرسانی اپلیکیشن', false, false, false],
@@ -208,13 +209,26 @@ describe('route properties', () => {
 
   it.each([
     ['/help/a/b', { url: 'a/b' }],
-    ['/title/5', { id: '5' }],
     ['/explore/blogger/ali/42', { blogger: 'ali', uid: '42' }],
   ])('%s hands its parameters to the screen as properties', (address, props) => {
     const route = makeRouter().resolve(address)
     const record = route.matched[route.matched.length - 1]!
     expect(record.props.default).toBe(true)
     expect(route.params).toEqual(props)
+  })
+
+  it.each([
+    ['/title/5', { id: 5 }],
+    ['/title/5/play', { id: 5 }],
+    ['/tv/title/5', { id: 5 }],
+    ['/tv/title/5/play', { id: 5 }],
+    ['/title/5a', { id: null }],
+    ['/tv/title/%2F5/play', { id: null }],
+  ])('%s hands the title id to the screen as a number, or null', (address, props) => {
+    const route = makeRouter().resolve(address)
+    const record = route.matched[route.matched.length - 1]!
+    expect(record.props.default).toBe(titleIdProps)
+    expect(titleIdProps(route)).toEqual(props)
   })
 
   it('draws an account page inside the account layout', () => {

@@ -1,5 +1,6 @@
 import { type RouteComponent, type RouteRecordRaw } from 'vue-router'
 import { TEXTS } from '@/core/texts'
+import { titleIdProps } from '@/title/titleId'
 import { requestTitleOnEntry } from '@/title/titlePrefetch'
 import { accountGuard, notFoundGuard, signinGuard, signupGuard } from '@/core/router/guards'
 
@@ -95,13 +96,13 @@ export const routes: RouteRecordRaw[] = [
     meta: { title: 'سریال ها', keepAlive: true, bottomNavigation: true },
   },
   {
-    path: '/title/:id', name: 'title', component: screens.TitleScreen, props: true,
+    path: '/title/:id', name: 'title', component: screens.TitleScreen, props: titleIdProps,
     meta: { keepAlive: true, bottomNavigation: false },
     // The record is asked for while the screen's code loads.
     beforeEnter: requestTitleOnEntry,
   },
   {
-    path: '/title/:id/play', name: 'play', component: screens.PlayScreen, props: true,
+    path: '/title/:id/play', name: 'play', component: screens.PlayScreen, props: titleIdProps,
     meta: { title: 'پخش آنلاین', keepAlive: false, bottomNavigation: false },
   },
   {
@@ -307,11 +308,11 @@ export const routes: RouteRecordRaw[] = [
     meta: { title: 'جستجو', keepAlive: true, bottomNavigation: false },
   },
   {
-    path: '/tv/title/:id', name: 'tv_title', component: screens.TitleView, props: true,
+    path: '/tv/title/:id', name: 'tv_title', component: screens.TitleView, props: titleIdProps,
     meta: { keepAlive: true, bottomNavigation: false },
   },
   {
-    path: '/tv/title/:id/play', name: 'tv_play', component: screens.PlayScreen, props: true,
+    path: '/tv/title/:id/play', name: 'tv_play', component: screens.PlayScreen, props: titleIdProps,
     meta: { title: 'پخش آنلاین', keepAlive: false, bottomNavigation: false },
   },
   {

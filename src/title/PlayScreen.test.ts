@@ -8,6 +8,7 @@ import { useAppStore } from '@/core/store/app'
 import { onlyShownElementsHaveBoxes } from '@/tv/tvTesting'
 import { installFakeShell } from '@/platform/testing/fakeShell'
 import PlayScreen from './PlayScreen.vue'
+import { titleIdProps } from './titleId'
 
 enableAutoUnmount(afterEach)
 
@@ -73,9 +74,9 @@ async function openPlay(address: string, { viewer = 'subscriber', platform = 'de
     routes: [
       { path: '/', name: 'home', component: Blank },
       { path: '/title/:id', name: 'title', component: Blank },
-      { path: '/title/:id/play', name: 'play', component: PlayScreen, props: true },
+      { path: '/title/:id/play', name: 'play', component: PlayScreen, props: titleIdProps },
       { path: '/tv/title/:id', name: 'tv_title', component: Blank },
-      { path: '/tv/title/:id/play', name: 'tv_play', component: PlayScreen, props: true },
+      { path: '/tv/title/:id/play', name: 'tv_play', component: PlayScreen, props: titleIdProps },
       { path: '/account/signin', name: 'account_signin', component: Blank },
       { path: '/tv/signin', name: 'tv_signin', component: Blank },
     ],
@@ -145,6 +146,13 @@ describe('PlayScreen', () => {
     router.back()
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/title/5')
+  })
+
+  it.each(['/title/5x/play', '/tv/title/0x5/play'])('%s, whose id is no number, shows the not-found form and no player', async (address) => {
+    const { wrapper, router, app } = await openPlay(address, { viewer: 'visitor' })
+    expect(frame(wrapper).exists()).toBe(false)
+    expect(app.pageError).toBe(404)
+    expect(router.currentRoute.value.fullPath).toBe(address)
   })
 
   it('sends a refused viewer on television to its sign-in with the title to return to', async () => {

@@ -2,7 +2,7 @@
  * What the television settings edit: the play preferences of the account screen with the
  * choice of player added, and the child lock's code.
  */
-import { PLAY_PREFERENCE_OPTIONS, readPlayPreference, writePlayPreference, type PlayPreferenceName, type PlayPreferenceOption } from '@/account/playPreferences'
+import { PLAY_PREFERENCE_OPTIONS, readPlayPreference, writePlayPreference, type PlayPreferenceName, type PlayPreferenceOption } from '@/core/playPreferences'
 import { openPlaySettings, SETTINGS_GROUPS } from '@/account/panel/playSettings'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'

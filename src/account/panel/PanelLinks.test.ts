@@ -8,8 +8,8 @@ import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
 import type { AccountProfile } from '@/core/store/app.types'
+import { deviceFactsOf, setDeviceFacts, UNKNOWN_DEVICE, type UaResult } from '@/platform/device'
 import PanelLinks from './PanelLinks.vue'
-import { isAppleDevice } from './panelLinks'
 
 enableAutoUnmount(afterEach)
 
@@ -45,10 +45,11 @@ beforeEach(() => {
 afterEach(() => {
   root.remove()
   setNavigator(null)
+  setDeviceFacts(UNKNOWN_DEVICE)
 })
 
-async function mountLinks(profile: Partial<AccountProfile> = {}, { classes = [] as string[], at = '/account/home' } = {}) {
-  root.className = classes.join(' ')
+async function mountLinks(profile: Partial<AccountProfile> = {}, { ua = {} as UaResult, at = '/account/home' } = {}) {
+  setDeviceFacts(deviceFactsOf(ua))
   const pinia = createPinia()
   setActivePinia(pinia)
   const router = createRouter({
@@ -115,21 +116,21 @@ describe('PanelLinks', () => {
   })
 
   it.each([
-    { classes: ['os-name-ios'], shown: false },
-    { classes: ['device-model-iphone'], shown: false },
-    { classes: ['device-vendor-apple', 'device-type-mobile'], shown: false },
-    { classes: ['device-vendor-apple', 'device-type-tablet'], shown: false },
-    { classes: ['device-vendor-apple', 'os-name-mac-os'], shown: true },
-    { classes: ['os-name-android', 'device-type-mobile'], shown: true },
-  ])('on a device with $classes the play-settings entry shows: $shown', async ({ classes, shown }) => {
-    const { labels } = await mountLinks({}, { classes })
+    { ua: { osName: 'iOS' }, shown: false },
+    { ua: { deviceModel: 'iPhone' }, shown: false },
+    { ua: { deviceVendor: 'Apple', deviceType: 'mobile' }, shown: false },
+    { ua: { deviceVendor: 'Apple', deviceType: 'tablet' }, shown: false },
+    { ua: { deviceVendor: 'Apple', osName: 'Mac OS' }, shown: true },
+    { ua: { osName: 'Android', deviceType: 'mobile' }, shown: true },
+  ])('on a device with $ua the play-settings entry shows: $shown', async ({ ua, shown }) => {
+    const { labels } = await mountLinks({}, { ua })
     expect(labels().includes('تنظیمات پخش آنلاین')).toBe(shown)
-    expect(isAppleDevice(classes)).toBe(!shown)
   })
 
-  it('follows the device classes that start-up puts on the root element later', async () => {
+  it('follows the device facts that start-up sets later', async () => {
     const { labels } = await mountLinks()
-    root.className = 'app-container os-name-ios'
+    expect(labels().includes('تنظیمات پخش آنلاین')).toBe(true)
+    setDeviceFacts(deviceFactsOf({ osName: 'iOS' }))
     await flushPromises()
     expect(labels().includes('تنظیمات پخش آنلاین')).toBe(false)
   })

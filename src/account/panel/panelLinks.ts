@@ -33,16 +33,6 @@ export const PANEL_LINKS: readonly PanelLink[] = [
   { path: 'report-discount-codes', label: 'گزارش کدهای تخفیف', icon: 'percentSeal', only: 'discountCodes' },
 ]
 
-/**
- * Whether the root element's device classes describe an Apple phone or tablet. A desktop Mac
- * (vendor Apple without a mobile or tablet device type) is not one.
- */
-export function isAppleDevice(classes: readonly string[]): boolean {
-  const has = (name: string): boolean => classes.indexOf(name) !== -1
-  if (has('os-name-ios') || has('device-model-iphone')) return true
-  return has('device-vendor-apple') && (has('device-type-mobile') || has('device-type-tablet'))
-}
-
 export interface PanelContext {
   /** The window is at least 768 pixels wide. */
   wide: boolean

@@ -5,7 +5,7 @@ import {
   writePlayPreference,
   type PlayPreferenceName,
   type PlayPreferenceOption,
-} from '@/account/playPreferences'
+} from '@/core/playPreferences'
 import { PANEL_ICONS } from '@/account/panelIcons'
 
 /** The preferences the account's settings screen edits; the player is the television's own. */
