@@ -1,5 +1,6 @@
 import { computed, getCurrentInstance, nextTick, onActivated, onDeactivated, onMounted, onUnmounted, shallowRef, type Ref } from 'vue'
 import { useAppStore } from '@/core/store/app'
+import { useLatestRequest, type RequestRun } from '@/core/useLatestRequest'
 
 /** How close to the end of the page the next page is asked for, in pixels. */
 export const TRIGGER_DISTANCE = { web: 500, tv: 1000 } as const
@@ -17,9 +18,10 @@ export interface PagedPage<T> {
 /**
  * Asks for page `page` (counting from 1) and does the screen's own handling of its answer.
  * It returns the page's entries, or null when the screen has dealt with the answer itself and
- * nothing is to be appended (for example when it has left the list).
+ * nothing is to be appended (for example when it has left the list). `run.current` tells
+ * whether the list still wants the answer: it stops when the list is started again.
  */
-export type PageLoader<T> = (page: number) => Promise<readonly T[] | PagedPage<T> | null>
+export type PageLoader<T> = (page: number, run: RequestRun) => Promise<readonly T[] | PagedPage<T> | null>
 
 export interface PagedListOptions<T> {
   load: PageLoader<T>
@@ -69,8 +71,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const more = shallowRef(true)
   const reportError = options.onError ?? ((error: unknown) => app.errorEvent(error))
 
-  /** Counts the resets, so that an answer for a list that has been started again is dropped. */
-  let generation = 0
+  /** A reset leaves every request behind, so that an answer for the list before it is dropped. */
+  const requests = useLatestRequest({ outliveScope: true })
   let shown = false
   let listening = false
   let delayTimer: number | null = null
@@ -88,18 +90,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (options.cap !== undefined && answered > options.cap) more.value = false
   }
 
-  async function request(): Promise<void> {
-    const mine = generation
+  async function request(run: RequestRun): Promise<void> {
     page.value += 1
     const asked = page.value
     try {
-      const answer = await options.load(asked)
-      if (mine !== generation) return
+      const answer = await options.load(asked, run)
+      if (!run.current) return
       if (answer !== null) absorb(answer, asked)
     } catch (error) {
-      if (mine === generation) reportError(error)
+      if (run.current) reportError(error)
     } finally {
-      if (mine === generation) loading.value = false
+      if (run.current) loading.value = false
     }
   }
 
@@ -112,14 +113,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (!nearTheEnd(distance())) return
     }
     loading.value = true
+    const run = requests.start()
     if (options.delay) {
-      const mine = generation
       delayTimer = window.setTimeout(() => {
         delayTimer = null
-        if (mine === generation) void request()
+        if (run.current) void request(run)
       }, options.delay)
     } else {
-      void request()
+      void request(run)
     }
   }
 
@@ -146,7 +147,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   function reset(): void {
-    generation += 1
+    requests.drop()
     if (delayTimer !== null) {
       window.clearTimeout(delayTimer)
       delayTimer = null

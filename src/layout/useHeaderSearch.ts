@@ -5,6 +5,7 @@ import { normaliseSearchText } from '@/catalogue/search/searchFilter'
 import type { TitleSummary } from '@/core/records'
 import { useRecentSearchesStore } from '@/core/recent/recentSearches'
 import { useAppStore } from '@/core/store/app'
+import { useLatestRequest } from '@/core/useLatestRequest'
 import { TEXTS } from '@/core/texts'
 
 /** Quiet time after the last change before the live search runs. */
@@ -33,12 +34,11 @@ export function useHeaderSearch() {
   const panelOpen = shallowRef(false)
 
   let timer: number | null = null
-  /** Numbers the requests in the order they are sent. */
-  let sent = 0
-  /** The newest request whose outcome has been shown. */
-  let shown = 0
-  /** Requests up to this number were sent for a text that has been emptied since. */
-  let voidUpTo = 0
+  /**
+   * Requests are never cancelled: an answer is shown unless a later request's answer has been
+   * shown already, or the text has been emptied since it was sent.
+   */
+  const requests = useLatestRequest({ keepOlder: true, outliveScope: true })
 
   function clearResults(): void {
     results.value = []
@@ -60,17 +60,14 @@ export function useHeaderSearch() {
     }
     if (term.length >= GOAL_MIN_LENGTH) app.trackEvent('search', { search_term: term.toLowerCase() })
     recent.add(term)
-    const mine = ++sent
-    const current = (): boolean => mine > shown && mine > voidUpTo
+    const request = requests.start()
     try {
       const answer = await fetchTitlesMatching(term)
-      if (!current()) return
-      shown = mine
+      if (!request.take()) return
       results.value = answer.titles
       total.value = answer.total
     } catch {
-      if (!current()) return
-      shown = mine
+      if (!request.take()) return
       clearResults()
       app.snackbar({ show: true, message: TEXTS.searchLoadFailed })
     }
@@ -87,7 +84,7 @@ export function useHeaderSearch() {
     clearResults()
     if (isEmpty(value)) {
       loading.value = false
-      voidUpTo = sent
+      requests.drop()
       return
     }
     loading.value = true

@@ -1,11 +1,12 @@
 import { getCurrentInstance, onActivated, onDeactivated, onMounted, onUnmounted, reactive, shallowRef } from 'vue'
 import type { LocationQuery } from 'vue-router'
-import { isApiError } from '@/core/api/apiClient'
+import { isCancellation } from '@/core/api/cancel'
 import type { TitleSummary } from '@/core/records'
 import { useRecentSearchesStore } from '@/core/recent/recentSearches'
 import { useAppStore } from '@/core/store/app'
 import { TEXTS } from '@/core/texts'
-import { createCancelHandle, fetchSearchPage, type CancelHandle } from './search.api'
+import { useLatestRequest } from '@/core/useLatestRequest'
+import { fetchSearchPage } from './search.api'
 import {
   defaultFilter,
   hasMeaningfulValue,
@@ -33,10 +34,6 @@ export interface SearchRunsOptions {
   onSearchScheduled?: () => void
   /** Whether the window is wide enough for the filter column; by default from its width. */
   isWide?: () => boolean
-}
-
-function isCancellation(error: unknown): boolean {
-  return isApiError(error) && error.code === 'ERR_CANCELED'
 }
 
 /**
@@ -68,9 +65,7 @@ export function useSearchRuns(options: SearchRunsOptions = {}) {
   const recentTerms = recent.get()
   const recentShown = shallowRef(recentTerms.length > 0)
 
-  let inFlight: CancelHandle | null = null
-  let lastRun = 0
-  let currentRun = 0
+  const requests = useLatestRequest()
   let changeTimer: number | null = null
   let nextPageTimer: number | null = null
   let typingTimer: number | null = null
@@ -82,9 +77,7 @@ export function useSearchRuns(options: SearchRunsOptions = {}) {
 
   /** Cancels the request in flight; its run no longer touches anything. */
   function cancelInFlight(): void {
-    if (inFlight) inFlight.cancel()
-    inFlight = null
-    currentRun = 0
+    requests.drop()
     busy.value = false
   }
 
@@ -93,8 +86,6 @@ export function useSearchRuns(options: SearchRunsOptions = {}) {
     if (busy.value) return
     busy.value = true
     loading.value = true
-    const id = ++lastRun
-    currentRun = id
     const page = filter.page
     if (page === 1) {
       more.value = true
@@ -111,26 +102,24 @@ export function useSearchRuns(options: SearchRunsOptions = {}) {
       }
     }
     pending.value = false
-    const handle = createCancelHandle()
-    inFlight = handle
-    fetchSearchPage(filter, handle.signal)
+    const request = requests.start()
+    fetchSearchPage(filter, request.signal)
       .then(
         (answer) => {
-          if (id !== currentRun) return
+          if (!request.current) return
           results.value = [...results.value, ...answer.titles]
           total.value = answer.total
           if (isLastSearchPage(page, answer.total, answer.titles.length)) more.value = false
         },
         (error: unknown) => {
-          if (id !== currentRun || isCancellation(error)) return
+          if (!request.current || isCancellation(error)) return
           app.snackbar({ show: true, message: TEXTS.searchLoadFailed })
         },
       )
       .finally(() => {
-        if (id !== currentRun) return
+        if (!request.current) return
         busy.value = false
         loading.value = false
-        inFlight = null
       })
   }
 
