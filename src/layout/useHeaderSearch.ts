@@ -1,18 +1,15 @@
 import { onBeforeUnmount, shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { fetchTitlesMatching } from '@/catalogue/search/search.api'
-import { normaliseSearchText } from '@/catalogue/search/searchFilter'
 import type { TitleSummary } from '@/core/records'
 import { useRecentSearchesStore } from '@/core/recent/recentSearches'
+import { reportSearch } from '@/core/recent/reportSearch'
 import { useAppStore } from '@/core/store/app'
 import { useLatestRequest } from '@/core/useLatestRequest'
 import { TEXTS } from '@/core/texts'
 
 /** Quiet time after the last change before the live search runs. */
 export const HEADER_SEARCH_QUIET_MS = 2500
-
-/** Terms this long or longer are reported to analytics. */
-const GOAL_MIN_LENGTH = 3
 
 const isEmpty = (text: string | null): boolean => text === null || text === ''
 
@@ -53,13 +50,12 @@ export function useHeaderSearch() {
   }
 
   async function search(): Promise<void> {
-    const term = normaliseSearchText(text.value ?? '')
+    // The header keeps the normalised text in the recent searches, and searches for it.
+    const term = reportSearch(text.value ?? '', 'normalised')
     if (term === '') {
       loading.value = false
       return
     }
-    if (term.length >= GOAL_MIN_LENGTH) app.trackEvent('search', { search_term: term.toLowerCase() })
-    recent.add(term)
     const request = requests.start()
     try {
       const answer = await fetchTitlesMatching(term)

@@ -3,6 +3,7 @@ import type { LocationQuery } from 'vue-router'
 import { isCancellation } from '@/core/api/cancel'
 import type { TitleSummary } from '@/core/records'
 import { useRecentSearchesStore } from '@/core/recent/recentSearches'
+import { reportSearch } from '@/core/recent/reportSearch'
 import { useAppStore } from '@/core/store/app'
 import { TEXTS } from '@/core/texts'
 import { useLatestRequest } from '@/core/useLatestRequest'
@@ -11,7 +12,6 @@ import {
   defaultFilter,
   hasMeaningfulValue,
   isLastSearchPage,
-  normaliseSearchText,
   readFilterQuery,
   type SearchFilter,
 } from './searchFilter'
@@ -91,15 +91,8 @@ export function useSearchRuns(options: SearchRunsOptions = {}) {
       more.value = true
       total.value = null
       results.value = []
-      if (typeof filter.search === 'string' && filter.search !== '') {
-        const normal = normaliseSearchText(filter.search)
-        if (normal === '') {
-          filter.search = null
-        } else {
-          if (normal.length > 2) app.trackEvent('search', { search_term: normal.toLowerCase() })
-          recent.add(filter.search)
-        }
-      }
+      // A text of blanks alone is left out of the search.
+      if (typeof filter.search === 'string' && filter.search !== '' && reportSearch(filter.search) === '') filter.search = null
     }
     pending.value = false
     const request = requests.start()
