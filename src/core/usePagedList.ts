@@ -1,6 +1,8 @@
-import { computed, getCurrentInstance, nextTick, onActivated, onDeactivated, onMounted, onUnmounted, shallowRef, type Ref } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
+import { computed, shallowRef, type Ref } from 'vue'
 import { useAppStore } from '@/core/store/app'
 import { useLatestRequest, type RequestRun } from '@/core/useLatestRequest'
+import { useShownListener } from '@/core/useShownListener'
 
 /** How close to the end of the page the next page is asked for, in pixels. */
 export const TRIGGER_DISTANCE = { web: 500, tv: 1000 } as const
@@ -73,9 +75,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   /** A reset leaves every request behind, so that an answer for the list before it is dropped. */
   const requests = useLatestRequest({ outliveScope: true })
-  let shown = false
-  let listening = false
-  let delayTimer: number | null = null
+  const delayed = useTimeoutFn((run: RequestRun) => {
+    if (run.current) void request(run)
+  }, options.delay ?? 0, { immediate: false })
 
   function distance(): number {
     if (options.distance !== undefined) return options.distance
@@ -115,59 +117,27 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading.value = true
     const run = requests.start()
     if (options.delay) {
-      delayTimer = window.setTimeout(() => {
-        delayTimer = null
-        if (run.current) void request(run)
-      }, options.delay)
+      delayed.start(run)
     } else {
       void request(run)
     }
   }
 
-  function onScroll(): void {
-    check()
-  }
-
-  function activate(): void {
-    if (shown) return
-    shown = true
-    void nextTick(() => {
-      if (!shown || listening) return
-      window.addEventListener('scroll', onScroll, { passive: true })
-      listening = true
+  const listener = useShownListener('scroll', () => check(), {
+    afterRender: true,
+    onAttached: () => {
       if (page.value === 0) check()
-    })
-  }
-
-  function deactivate(): void {
-    shown = false
-    if (!listening) return
-    window.removeEventListener('scroll', onScroll)
-    listening = false
-  }
+    },
+  })
 
   function reset(): void {
     requests.drop()
-    if (delayTimer !== null) {
-      window.clearTimeout(delayTimer)
-      delayTimer = null
-    }
+    delayed.stop()
     entries.value = []
     page.value = 0
     loading.value = false
     more.value = true
-    if (listening) check()
-  }
-
-  if (getCurrentInstance()) {
-    // A kept-alive screen hears both on its first display; `activate` runs once.
-    onMounted(activate)
-    onActivated(activate)
-    onDeactivated(deactivate)
-    onUnmounted(() => {
-      deactivate()
-      if (delayTimer !== null) window.clearTimeout(delayTimer)
-    })
+    if (listener.attached()) check()
   }
 
   return {
