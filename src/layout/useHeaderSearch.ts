@@ -1,4 +1,5 @@
-import { onBeforeUnmount, shallowRef, watch } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
+import { shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { fetchTitlesMatching } from '@/catalogue/search/search.api'
 import type { TitleSummary } from '@/core/records'
@@ -30,7 +31,6 @@ export function useHeaderSearch() {
   const loading = shallowRef(false)
   const panelOpen = shallowRef(false)
 
-  let timer: number | null = null
   /**
    * Requests are never cancelled: an answer is shown unless a later request's answer has been
    * shown already, or the text has been emptied since it was sent.
@@ -40,13 +40,6 @@ export function useHeaderSearch() {
   function clearResults(): void {
     results.value = []
     total.value = null
-  }
-
-  function stopTimer(): void {
-    if (timer !== null) {
-      window.clearTimeout(timer)
-      timer = null
-    }
   }
 
   async function search(): Promise<void> {
@@ -70,11 +63,15 @@ export function useHeaderSearch() {
     loading.value = false
   }
 
-  function onQuiet(): void {
-    timer = null
-    clearResults()
-    if (!isEmpty(text.value)) void search()
-  }
+  /** Restarted by every change of the text; it stops with the component. */
+  const quiet = useTimeoutFn(
+    () => {
+      clearResults()
+      if (!isEmpty(text.value)) void search()
+    },
+    HEADER_SEARCH_QUIET_MS,
+    { immediate: false },
+  )
 
   watch(text, (value) => {
     clearResults()
@@ -84,11 +81,8 @@ export function useHeaderSearch() {
       return
     }
     loading.value = true
-    stopTimer()
-    timer = window.setTimeout(onQuiet, HEADER_SEARCH_QUIET_MS)
+    quiet.start()
   })
-
-  onBeforeUnmount(stopTimer)
 
   function openPanel(): void {
     recent.get()
