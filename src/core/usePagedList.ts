@@ -1,5 +1,8 @@
-import { computed, getCurrentInstance, nextTick, onActivated, onDeactivated, onMounted, onUnmounted, shallowRef, type Ref } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
+import { computed, shallowRef, type Ref } from 'vue'
 import { useAppStore } from '@/core/store/app'
+import { useLatestRequest, type RequestRun } from '@/core/useLatestRequest'
+import { useShownListener } from '@/core/useShownListener'
 
 /** How close to the end of the page the next page is asked for, in pixels. */
 export const TRIGGER_DISTANCE = { web: 500, tv: 1000 } as const
@@ -17,9 +20,10 @@ export interface PagedPage<T> {
 /**
  * Asks for page `page` (counting from 1) and does the screen's own handling of its answer.
  * It returns the page's entries, or null when the screen has dealt with the answer itself and
- * nothing is to be appended (for example when it has left the list).
+ * nothing is to be appended (for example when it has left the list). `run.current` tells
+ * whether the list still wants the answer: it stops when the list is started again.
  */
-export type PageLoader<T> = (page: number) => Promise<readonly T[] | PagedPage<T> | null>
+export type PageLoader<T> = (page: number, run: RequestRun) => Promise<readonly T[] | PagedPage<T> | null>
 
 export interface PagedListOptions<T> {
   load: PageLoader<T>
@@ -69,11 +73,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const more = shallowRef(true)
   const reportError = options.onError ?? ((error: unknown) => app.errorEvent(error))
 
-  /** Counts the resets, so that an answer for a list that has been started again is dropped. */
-  let generation = 0
-  let shown = false
-  let listening = false
-  let delayTimer: number | null = null
+  /** A reset leaves every request behind, so that an answer for the list before it is dropped. */
+  const requests = useLatestRequest({ outliveScope: true })
+  const delayed = useTimeoutFn((run: RequestRun) => {
+    if (run.current) void request(run)
+  }, options.delay ?? 0, { immediate: false })
 
   function distance(): number {
     if (options.distance !== undefined) return options.distance
@@ -88,18 +92,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (options.cap !== undefined && answered > options.cap) more.value = false
   }
 
-  async function request(): Promise<void> {
-    const mine = generation
+  async function request(run: RequestRun): Promise<void> {
     page.value += 1
     const asked = page.value
     try {
-      const answer = await options.load(asked)
-      if (mine !== generation) return
+      const answer = await options.load(asked, run)
+      if (!run.current) return
       if (answer !== null) absorb(answer, asked)
     } catch (error) {
-      if (mine === generation) reportError(error)
+      if (run.current) reportError(error)
     } finally {
-      if (mine === generation) loading.value = false
+      if (run.current) loading.value = false
     }
   }
 
@@ -112,61 +115,29 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (!nearTheEnd(distance())) return
     }
     loading.value = true
+    const run = requests.start()
     if (options.delay) {
-      const mine = generation
-      delayTimer = window.setTimeout(() => {
-        delayTimer = null
-        if (mine === generation) void request()
-      }, options.delay)
+      delayed.start(run)
     } else {
-      void request()
+      void request(run)
     }
   }
 
-  function onScroll(): void {
-    check()
-  }
-
-  function activate(): void {
-    if (shown) return
-    shown = true
-    void nextTick(() => {
-      if (!shown || listening) return
-      window.addEventListener('scroll', onScroll, { passive: true })
-      listening = true
+  const listener = useShownListener('scroll', () => check(), {
+    afterRender: true,
+    onAttached: () => {
       if (page.value === 0) check()
-    })
-  }
-
-  function deactivate(): void {
-    shown = false
-    if (!listening) return
-    window.removeEventListener('scroll', onScroll)
-    listening = false
-  }
+    },
+  })
 
   function reset(): void {
-    generation += 1
-    if (delayTimer !== null) {
-      window.clearTimeout(delayTimer)
-      delayTimer = null
-    }
+    requests.drop()
+    delayed.stop()
     entries.value = []
     page.value = 0
     loading.value = false
     more.value = true
-    if (listening) check()
-  }
-
-  if (getCurrentInstance()) {
-    // A kept-alive screen hears both on its first display; `activate` runs once.
-    onMounted(activate)
-    onActivated(activate)
-    onDeactivated(deactivate)
-    onUnmounted(() => {
-      deactivate()
-      if (delayTimer !== null) window.clearTimeout(delayTimer)
-    })
+    if (listener.attached()) check()
   }
 
   return {
