@@ -65,8 +65,7 @@ apiClient.interceptors.request.use(
   (config) => {
     config.sentFrom = currentFullPath()
     try {
-      const app = useAppStore()
-      if (app.pageError !== 410) app.pageError = false
+      useAppStore().clearPageError()
     } catch {
       // Without a store there is no page error to clear.
     }

@@ -68,8 +68,7 @@ export function accountEntryCheck(router: Pick<Router, 'replace'>): NavigationHo
 
 /** Unknown address: the Error screen shows its not-found form, unless the device is offline. */
 export function notFoundGuard(): true {
-  const app = useAppStore()
-  if (app.pageError !== 410) app.pageError = 404
+  useAppStore().showPageError(404)
   return true
 }
 
@@ -109,7 +108,5 @@ export function pageErrorAfterNavigation(
   failure?: NavigationFailure | void,
 ): void {
   if (failure) return
-  const app = useAppStore()
-  if (app.pageError === 410 || to.name === 'not_found') return
-  app.pageError = false
+  if (to.name !== 'not_found') useAppStore().clearPageError()
 }
