@@ -1,5 +1,6 @@
 import { type NavigationFailure, type NavigationHookAfter, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
 import { setPageTitle } from '@/core/helpers/pageTitle'
+import { replaceRoute } from '@/core/navigation'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
@@ -62,7 +63,7 @@ const inAccountArea = (route: RouteLocationNormalized): boolean => route.matched
 export function accountEntryCheck(router: Pick<Router, 'replace'>): NavigationHookAfter {
   return (to, from, failure) => {
     if (failure || !inAccountArea(to) || inAccountArea(from) || useAppStore().isAuthenticated) return
-    void router.replace(ACCOUNT_SIGNIN).catch(() => undefined)
+    replaceRoute(router, ACCOUNT_SIGNIN)
   }
 }
 
