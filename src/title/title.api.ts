@@ -15,9 +15,15 @@ export interface TitleAnswer {
 
 export type MembershipAction = 'add' | 'delete'
 
-/** Loads the full record of one title with its files and flags. */
-export async function fetchTitle(id: string | number): Promise<TitleAnswer> {
-  const res = await apiClient.get<ResponseEnvelope<TitleRecord, TitleAnswerExtras>>(`/api/app/titles/${segment(id)}`)
+/**
+ * Loads the full record of one title with its files and flags.
+ * @param pageAddress - the address of the page the record is for, when it is asked for before
+ *   that page is shown
+ */
+export async function fetchTitle(id: string | number, pageAddress?: string): Promise<TitleAnswer> {
+  const res = await apiClient.get<ResponseEnvelope<TitleRecord, TitleAnswerExtras>>(`/api/app/titles/${segment(id)}`, {
+    sentFrom: pageAddress,
+  })
   const body: Partial<ResponseEnvelope<TitleRecord, TitleAnswerExtras>> = isRecord(res.data) ? res.data : {}
   return {
     record: isRecord(body.data) ? body.data : {},

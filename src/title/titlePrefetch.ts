@@ -14,6 +14,8 @@ import { fetchTitle, type TitleAnswer } from './title.api'
 
 interface EarlyTitle {
   id: string
+  /** The page's full address: a failure counts while it is shown. */
+  address: string
   /** The request, once sent. */
   answer: Promise<TitleAnswer> | null
   /** Stops waiting for the client's headers. */
@@ -57,7 +59,7 @@ function hintHeroPicture(answer: TitleAnswer): void {
 }
 
 function send(entry: EarlyTitle): void {
-  const answer = fetchTitle(entry.id)
+  const answer = fetchTitle(entry.id, entry.address)
   entry.answer = answer
   answer.then(hintHeroPicture, () => {
     // The failure is the page's to report, when it takes the answer over.
@@ -78,7 +80,7 @@ export function startTitleRequest(id: string, address: string): void {
   drop()
   const app = useAppStore()
   if (app.pageError !== false || keptPages.has(address)) return
-  const entry: EarlyTitle = { id, answer: null, stop: () => undefined }
+  const entry: EarlyTitle = { id, address, answer: null, stop: () => undefined }
   early = entry
   if (clientReady(app)) {
     send(entry)

@@ -89,6 +89,14 @@ describe('apiClient', () => {
     expect(sentFrom(new Error('not a request'))).toBeNull()
   })
 
+  it('a request sent for a page being entered keeps the address it names', async () => {
+    const service = useFakeService({ 'GET /x': { status: 404 } })
+    setFullPathReader(() => '/movies')
+    const failed = await apiClient.get('/x', { sentFrom: '/title/5' }).catch((error: unknown) => error)
+    expect(service.calls[0]?.config.sentFrom).toBe('/title/5')
+    expect(sentFrom(failed)).toBe('/title/5')
+  })
+
   it('tells a watcher of each request as it is made and of each failure, which still reaches its caller', async () => {
     useFakeService({ 'GET /x': ok({}), 'GET /y': { status: 500 } })
     const heard: string[] = []

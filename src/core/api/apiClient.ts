@@ -4,7 +4,10 @@ import { settings } from '@/core/settings'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** The application's address (path, query and fragment) when the request was sent. */
+    /**
+     * The application's address (path, query and fragment) when the request was sent; a request
+     * sent for a page being entered names that page's address.
+     */
     sentFrom?: string
   }
 }
@@ -62,7 +65,7 @@ export const isApiError = axios.isAxiosError
 
 apiClient.interceptors.request.use(
   (config) => {
-    config.sentFrom = currentFullPath()
+    if (config.sentFrom === undefined) config.sentFrom = currentFullPath()
     return config
   },
   undefined,
