@@ -3,12 +3,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { apiClient } from '@/core/api/apiClient'
+import { setFullPathReader } from '@/core/navigation'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import { useScreenLoad } from './useScreenLoad'
 
 beforeEach(() => setActivePinia(createPinia()))
-afterEach(() => restoreService())
+afterEach(() => {
+  restoreService()
+  setFullPathReader(null)
+})
 
 const fetchNames = async (): Promise<string[]> => (await apiClient.get<{ data: string[] }>('/names')).data.data
 
@@ -64,5 +68,34 @@ describe('useScreenLoad', () => {
     await flushPromises()
     expect(wrapper.text()).toBe('a')
     expect(useAppStore().pageError).toBe(false)
+  })
+
+  it.each([
+    { case: 'while its address is shown', left: false, title: 'a - b' },
+    { case: 'after the viewer moved on', left: true, title: 'فیلم ها' },
+  ])('sets the window title from an answer that arrives $case', async ({ left, title }) => {
+    let answer!: (names: string[]) => void
+    let address = '/names/1'
+    setFullPathReader(() => address)
+    document.title = 'فیلم ها'
+    const seen: string[] = []
+    const Screen = defineComponent({
+      setup() {
+        const { data } = useScreenLoad(() => new Promise<string[]>((resolve) => (answer = resolve)), [] as string[], {
+          windowTitle: (names) => names,
+          onLoaded: (names) => void seen.push(names.join(',')),
+        })
+        return () => h('p', data.value.join(','))
+      },
+    })
+    const wrapper = mount(Screen)
+    await flushPromises()
+    if (left) address = '/movies'
+    answer(['a', 'b'])
+    await flushPromises()
+    expect(document.title).toBe(title)
+    // The content and the other effects of the answer are in place either way.
+    expect(wrapper.text()).toBe('a,b')
+    expect(seen).toEqual(['a,b'])
   })
 })

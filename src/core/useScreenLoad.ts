@@ -1,9 +1,16 @@
 import { onMounted, shallowRef, type ShallowRef } from 'vue'
+import { setPageTitle, type PageTitlePart } from '@/core/helpers/pageTitle'
+import { currentFullPath } from '@/core/navigation'
 import { useAppStore } from '@/core/store/app'
 
 export interface ScreenLoadOptions<T> {
-  /** Runs once the content has arrived and is in place: side effects such as the window title. */
+  /** Runs once the content has arrived and is in place: side effects of the answer. */
   onLoaded?: (data: T) => void
+  /**
+   * The window title's parts for the content, set once it has arrived while the address that
+   * asked for it is still shown: a kept-alive screen left before its answer leaves the title alone.
+   */
+  windowTitle?: (data: T) => PageTitlePart[]
 }
 
 /**
@@ -23,9 +30,11 @@ export function useScreenLoad<T, I = T>(
   const loading = shallowRef(true)
   onMounted(async () => {
     loading.value = true
+    const askedFrom = currentFullPath()
     try {
       const answer = await load()
       data.value = answer
+      if (options.windowTitle && currentFullPath() === askedFrom) setPageTitle(...options.windowTitle(answer))
       options.onLoaded?.(answer)
     } catch (error) {
       app.errorEvent(error)
