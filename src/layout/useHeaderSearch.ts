@@ -2,6 +2,7 @@ import { useTimeoutFn } from '@vueuse/core'
 import { shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { fetchTitlesMatching } from '@/catalogue/search/search.api'
+import { pushRoute } from '@/core/navigation'
 import type { TitleSummary } from '@/core/records'
 import { useRecentSearchesStore } from '@/core/recent/recentSearches'
 import { reportSearch } from '@/core/recent/reportSearch'
@@ -97,7 +98,7 @@ export function useHeaderSearch() {
   function openFullSearch(): void {
     const typed = text.value
     const target = isEmpty(typed) ? '/explore/search' : { name: 'explore_search', query: { search: typed } }
-    router.push(target).catch(() => undefined)
+    pushRoute(router, target)
     closePanel()
     text.value = null
   }

@@ -50,6 +50,19 @@ export const useAppStore = defineStore('app', () => {
   const userIdHashed = ref<string | null>(null)
 
   /**
+   * Puts the Error screen's form `state` in place, unless the offline form is shown: that one
+   * stays until the network returns.
+   */
+  function showPageError(state: PageErrorState): void {
+    if (pageError.value !== 410) pageError.value = state
+  }
+
+  /** The screen is drawn again in place of the Error screen, unless the device is offline. */
+  function clearPageError(): void {
+    showPageError(false)
+  }
+
+  /**
    * A screen's main content failed to load. The failure counts only while the address that asked
    * for the content is still the one shown: an answer that arrives after the viewer has moved on
    * (a kept-alive screen left behind included) changes nothing.
@@ -74,8 +87,8 @@ export const useAppStore = defineStore('app', () => {
         } else {
           pageError.value = true
         }
-      } else if (error.request && pageError.value !== 410) {
-        pageError.value = true
+      } else if (error.request) {
+        showPageError(true)
       }
     } catch {
       // Reporting a failure never fails.
@@ -259,6 +272,8 @@ export const useAppStore = defineStore('app', () => {
     userData,
     token,
     userIdHashed,
+    showPageError,
+    clearPageError,
     errorEvent,
     showNotFound,
     errorHandling,

@@ -1,4 +1,5 @@
 import { useRouter } from 'vue-router'
+import { pushRoute } from '@/core/navigation'
 import { pageControl } from '@/core/reload'
 import { useAppStore } from '@/core/store/app'
 import type { PlaybackContext } from './playbackActions'
@@ -18,7 +19,7 @@ export function usePlaybackContext<A extends unknown[]>(title: (...args: A) => P
     ...title(...args),
     app,
     inShell: app.appEnvironment === 'android-webview',
-    navigate: (to) => void router.push(to).catch(() => undefined),
+    navigate: (to) => pushRoute(router, to),
     openAddress: (address) => pageControl.assign(address),
   })
 }
