@@ -82,7 +82,8 @@ export function wrongShapeProblem(spec) {
 export function wrongShape(body, mode) {
   if (mode === 'no-data') {
     if (!isRecord(body) || !('data' in body)) return body
-    const { data: _data, ...rest } = body
+    const rest = { ...body }
+    delete rest.data
     return rest
   }
   /**
