@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TitleCardRecord } from '@/core/records'
+import { titleCredit, titleSummary } from '@/core/records'
 import { useAppStore } from '@/core/store/app'
 import BaseImg from './BaseImg.vue'
 import MovieCard from './MovieCard.vue'
@@ -9,7 +9,9 @@ import { makeTestRouter } from './testRouter'
 
 const CDN = 'https://cdn.example.com'
 
-async function mountCard(data: TitleCardRecord, attrs: Record<string, unknown> = {}, media: string | null = CDN) {
+/** Mounts a card for a record as the service sends it, settled as the endpoint functions settle it. */
+async function mountCard(sent: Record<string, unknown>, attrs: Record<string, unknown> = {}, media: string | null = CDN) {
+  const data = { ...titleSummary(sent), ...titleCredit(sent) }
   const pinia = createPinia()
   setActivePinia(pinia)
   useAppStore().appInfo.media_cdn_url = media ?? undefined

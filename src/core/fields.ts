@@ -26,30 +26,33 @@ export function present(value: unknown): value is string | number {
   return typeof value === 'string' ? value.trim() !== '' : typeof value === 'number' && Number.isFinite(value)
 }
 
-/** A finite number, sent as a number or as a text that is one ("7", "7.5"); otherwise null. */
+/** A finite number; anything else (a text of digits included) is null. */
 export function finite(value: unknown): number | null {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isFinite(number) ? number : null
+  return typeof value === 'number' && Number.isFinite(value) ? value : null
 }
 
 /**
- * A count used to draw or repeat elements: a finite number (or a text that is one) made whole
- * and kept within `min` to `max` (a larger one counts as `max`); null when it is no number.
+ * A count used to draw or repeat elements: a finite number made whole and kept within `min` to
+ * `max` (a larger one counts as `max`, a smaller one as `min`); null when it is no number.
  */
 export function count(value: unknown, max: number, min = 0): number | null {
   const number = finite(value)
   return number === null ? null : Math.min(max, Math.max(min, Math.floor(number)))
 }
 
-/** A flag: true, or a number (or a text that is one) other than 0; anything else is false. */
+/** A flag: true, or a finite number other than 0; anything else is false. */
 export function flag(value: unknown): boolean {
   return value === true || (finite(value) ?? 0) !== 0
 }
 
-/** A record's id: a whole number above 0, sent as a number or as a text of digits; otherwise null. */
+/** A record's id: a whole number above 0; anything else (a text of digits included) is null. */
 export function id(value: unknown): number | null {
-  const number = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value
-  return typeof number === 'number' && Number.isSafeInteger(number) && number > 0 ? number : null
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null
+}
+
+/** A title id as an address writes it ("/title/12"): a text of digits; otherwise null. */
+export function addressId(value: unknown): TitleId | null {
+  return typeof value === 'string' && /^\d+$/.test(value) ? id(Number(value)) : null
 }
 
 /** A list as it is, anything else empty; with `keep`, only the items that pass it. */

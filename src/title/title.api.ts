@@ -1,6 +1,6 @@
 import { apiClient, segment } from '@/core/api/apiClient'
 import type { ResponseEnvelope } from '@/core/api/envelope'
-import { isRecord } from '@/core/records'
+import { isRecord } from '@/core/fields'
 import type { TitleLink } from './downloads/titleLink'
 import type { TitleAnswerExtras, TitleRecord, UserListMembership } from './title.types'
 

@@ -1,5 +1,5 @@
 import type { RouteLocationRaw } from 'vue-router'
-import type { NamedItem } from '@/core/records'
+import { namedItems } from '@/core/records'
 import { formatRuntime } from '@/core/helpers/format'
 import { nonZero } from './numbers'
 import { releaseStatusLine } from './releaseStatus'
@@ -32,10 +32,10 @@ export interface FactBox {
 const filled = (value: unknown): value is string | number => value !== null && value !== undefined && value !== ''
 
 /** The parts of a list of named items, each a search with the title's kind and the item's id. */
-function namedParts(record: TitleRecord, list: NamedItem[], key: 'genres' | 'countries' | 'languages'): FactPart[] {
-  return list.map((item) => ({
-    text: item.title_farsi ?? '',
-    to: typeof item.id === 'number' ? titleSearch(record, { [key]: item.id }) : null,
+function namedParts(record: TitleRecord, list: unknown, key: 'genres' | 'countries' | 'languages'): FactPart[] {
+  return namedItems(list).map((item) => ({
+    text: item.title_farsi,
+    to: item.id !== null ? titleSearch(record, { [key]: item.id }) : null,
   }))
 }
 

@@ -4,7 +4,8 @@ import { SEARCH_PAGE_CAP, SEARCH_PAGE_SIZE, SEARCH_TOTAL_CAP } from '@/catalogue
 import { apiClient } from '@/core/api/apiClient'
 import type { Paginate, ResponseEnvelope } from '@/core/api/envelope'
 import { toLatinDigits } from '@/core/helpers/digits'
-import { isRecord, type TitleSummary } from '@/core/records'
+import { isRecord } from '@/core/fields'
+import { titleSummaries, type TitleSummary } from '@/core/records'
 
 export type KeyboardLanguage = 'FA' | 'EN'
 
@@ -78,7 +79,7 @@ export async function fetchTvSearchPage(text: string, page: number, signal?: Gen
   })
   const body: unknown = res.data
   if (!isRecord(body)) return { titles: [], total: null }
-  const titles = Array.isArray(body.data) ? (body.data.filter(isRecord) as TitleSummary[]) : []
+  const titles = titleSummaries(body.data)
   const paginate = isRecord(body.paginate) ? body.paginate : null
   const total = paginate && typeof paginate.total === 'number' && Number.isFinite(paginate.total) ? paginate.total : null
   return { titles, total }

@@ -1,5 +1,5 @@
 import { apiClient } from '@/core/api/apiClient'
-import { isRecord } from '@/core/records'
+import { isRecord } from '@/core/fields'
 
 /** Where a television sign-in leads when it was not told where to return. */
 export const TV_HOME = '/tv'

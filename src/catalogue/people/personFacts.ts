@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/records'
+import { isRecord } from '@/core/fields'
 import type { PersonPlace } from './people.types'
 
 /** Whether a value is text worth showing: a non-empty text or a finite number. */

@@ -1,13 +1,13 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TitleSummary } from '@/core/records'
+import { titleSummary, type TitleSummary } from '@/core/records'
 import { useRecentViewsStore } from './recentViews'
 
 const NOW = 1_700_000_000_000
 const DAY = 24 * 60 * 60 * 1000
 
 function title(id: number, extra: Partial<TitleSummary> = {}): TitleSummary {
-  return { id, title_english: `Title ${id}`, title_farsi: `عنوان ${id}`, picture_url: `/p/${id}.jpg`, ...extra }
+  return { ...titleSummary({ id, title_english: `Title ${id}`, title_farsi: `عنوان ${id}`, picture_url: `/p/${id}.jpg` }), ...extra }
 }
 
 function storedList(): unknown {
@@ -38,7 +38,7 @@ describe('recent views', () => {
       imdb_rating: 7.5,
       has_subtitle: true,
       has_dubbed: false,
-      genres: [{ title_farsi: 'درام' }],
+      genres: [{ id: null, title_farsi: 'درام', title_english: '' }],
       runtime: 120,
       release_date: '2020-01-01',
     }
