@@ -44,6 +44,19 @@ export default defineConfigWithVueTs(
     rules: { 'compat/compat': 'off', 'vue/one-component-per-file': 'off' },
   },
   {
+    // A focused test silently skips every other test of its run.
+    files: ['src/**/*.test.ts', 'e2e/**/*.ts', 'demo/**/*.test.mjs', 'scripts/**/*.test.mjs'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name=/^(it|test|describe|suite|bench)$/][property.name='only']",
+          message: 'Focused tests must not be committed.',
+        },
+      ],
+    },
+  },
+  {
     files: ['demo/**/*.{js,mjs}', 'scripts/**/*.{js,mjs,cjs}', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -48,6 +48,8 @@ export default defineConfig(({ mode }) => {
       cssTarget: ['chrome64'],
       modulePreload: { polyfill: true },
       chunkSizeWarningLimit: 400,
+      // The build's own timing report is noise on every run; `node --cpu-prof` profiles a build.
+      rolldownOptions: { checks: { bundlerTimings: false } },
     },
     server: {
       host: '127.0.0.1',

@@ -68,7 +68,7 @@ describe('playback actions of a subscriber in a desktop browser', () => {
   it('offers the web player and the copy, passes an audit, and plays the film online', async () => {
     await openDownloads(page(), demo.url(`/title/${FULL_FILM_ID}`))
     await actOnFilm(page(), '1080p x265', 'play')
-    expect(await page().locator('.base-modal--open [role="dialog"]').getAttribute('aria-label')).toBe('پخش آنلاین')
+    expect(await page().locator('.base-modal--open').getByRole('dialog', { name: 'پخش آنلاین', exact: true }).count()).toBe(1)
     expect(await entryTexts(page())).toEqual(['پخش در پلیر تحت وب', 'کپی لینک دانلود'])
     await page().waitForLoadState('networkidle')
     assertNoViolations(await audit(page(), { exclude: ['.ui-header'] }))
@@ -211,7 +211,7 @@ describe('playback actions inside the Android app', () => {
     await page().waitForSelector('#root.app-environment-android-webview')
     await section(page()).locator('.title-download-season-header', { hasText: 'فصل 02' }).click()
     await actOnEpisode(page(), 2, 'download')
-    expect(await page().locator('.base-modal--open [role="dialog"]').getAttribute('aria-label')).toBe('دانلود')
+    expect(await page().locator('.base-modal--open').getByRole('dialog', { name: 'دانلود', exact: true }).count()).toBe(1)
     expect(await entryTexts(page())).toEqual(['دانلود با لینک مستقیم', 'دانلود با ADM', 'دانلود با 1DM', 'کپی لینک دانلود'])
 
     await entry(page(), 'دانلود با ADM').click()

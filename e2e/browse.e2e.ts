@@ -48,7 +48,7 @@ describe('browsing screens', () => {
     await first.click()
     const dialog = openDialog(page())
     await expect.poll(() => dialog.locator('.movie-card').count()).toBe(size)
-    expect(await dialog.getAttribute('aria-label')).toMatch(/Collection$/)
+    expect(await page().getByRole('dialog', { name: /Collection$/ }).count()).toBe(1)
     expect(pageErrors).toEqual([])
   })
 
@@ -62,7 +62,7 @@ describe('browsing screens', () => {
     await tile.click()
     const dialog = openDialog(page())
     await expect.poll(() => dialog.locator('.movie-card').count()).toBe(size)
-    expect(await dialog.getAttribute('aria-label')).toBe(name)
+    expect(await page().getByRole('dialog', { name, exact: true }).count()).toBe(1)
     expect(pageErrors).toEqual([])
   })
 

@@ -110,7 +110,7 @@ describe('the download list, signed out', () => {
     await expect.poll(() => files.count()).toBe(3)
     await files.nth(0).locator('.title-download-btn-play').click()
     await page().waitForLoadState('networkidle')
-    expect(await page().locator('.base-modal--open [role="dialog"][aria-label="ورود یا عضویت"]').count()).toBe(0)
+    expect(await page().getByRole('dialog', { name: 'ورود یا عضویت' }).count()).toBe(0)
     expect(pageErrors).toEqual([])
   })
 
@@ -119,7 +119,7 @@ describe('the download list, signed out', () => {
     const files = section(page()).locator('.title-download-file')
     await expect.poll(() => files.count()).toBe(5)
     await files.nth(0).locator('.title-download-btn-download').click()
-    await page().locator('.base-modal--open [role="dialog"][aria-label="ورود یا عضویت"]').waitFor()
+    await page().getByRole('dialog', { name: 'ورود یا عضویت' }).waitFor()
     expect(demo.requests({ path: '/api/app/account/profile' })).toHaveLength(0)
   })
 })

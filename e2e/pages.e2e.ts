@@ -96,6 +96,20 @@ describe('content pages', () => {
     expect(pageErrors).toEqual([])
   })
 
+  it("an article opened before the application information has come asks no picture from the app's own host", async () => {
+    demo.state().addFault({ path: '/api/app/info', timeout: true })
+    const ownHost: string[] = []
+    page().on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/uploads/')) ownHost.push(request.url())
+    })
+    await open('/article/article-1')
+    await expect.poll(() => main(page(), 'h1').innerText()).toBe('مقاله شماره 1')
+    await expect.poll(() => page().title()).toBe('مقاله شماره 1')
+    await page().waitForLoadState('load')
+    expect(await main(page(), '.safe-html').count()).toBe(0)
+    expect(ownHost).toEqual([])
+  })
+
   it('an article whose slug holds a slash and a question mark reaches the service as one segment', async () => {
     await open(`/article/${encodeURIComponent('what/is?new')}`)
     await expect.poll(() => page().title()).toBe('مقاله شماره 2')
@@ -172,6 +186,17 @@ describe('content pages', () => {
     expect(await stored()).toContain('  --bg-color: #224466;')
     await page().getByRole('button', { name: 'مودال' }).last().click()
     await page().locator('.base-modal--open [role="dialog"]').getByRole('radio', { name: 'کالکشن های سه گانه' }).waitFor()
+    expect(pageErrors).toEqual([])
+  })
+
+  it("the theme builder's samples lead to a title the service knows", async () => {
+    await open('/theme-builder')
+    const answer = page().waitForResponse((response) => new URL(response.url()).pathname.startsWith('/api/app/titles/'))
+    await main(page(), '.theme-builder-samples .movie-card').first().click()
+    expect((await answer).status()).toBe(200)
+    await expect.poll(() => path(page())).toMatch(/^\/title\/\d+$/)
+    await page().locator('#main h1').waitFor()
+    expect(await page().getByText('صفحه ای که شما به دنبال آن بودید پیدا نشد!').count()).toBe(0)
     expect(pageErrors).toEqual([])
   })
 })

@@ -150,7 +150,8 @@ describe('person page', () => {
     expect(demo.requests({ path: `/api/app/names/${PERSON_IDS.directorWriter}` })).toHaveLength(1)
     expect(await page().getByRole('tab').allInnerTexts()).toEqual(['بیوگرافی', 'فیلمها', 'سریالها'])
 
-    await page().getByRole('button', { name: 'بیشتر' }).click()
+    // At this width the biography fits its short block, so it shows whole (the phone test below cuts it).
+    await page().locator('.person-biography__body').waitFor()
     await expect.poll(() => page().getByRole('button', { name: 'بیشتر' }).count()).toBe(0)
     await page().getByText('تولد', { exact: true }).waitFor()
     const search = page().getByRole('link', { name: 'جستجو در گوگل' })
@@ -182,6 +183,17 @@ describe('person page', () => {
     expect(await page().getByRole('heading', { name: 'گالری تصاویر' }).count()).toBe(0)
   })
 
+  it('a biography short enough for its block shows whole, with no "بیشتر" over it', async () => {
+    await open(page(), `/name/${PERSON_IDS.englishOnly}`)
+    const body = page().locator('.person-biography__body')
+    await body.waitFor()
+    expect(await body.getAttribute('dir')).toBe('ltr')
+    await expect.poll(() => page().getByRole('button', { name: 'بیشتر' }).count()).toBe(0)
+    expect(await page().locator('.person-biography__cover').count()).toBe(0)
+    // The whole text is inside the block, none of it cut off.
+    expect(await body.evaluate((el) => el.getBoundingClientRect().bottom <= (el.parentElement as HTMLElement).getBoundingClientRect().bottom + 1)).toBe(true)
+  })
+
   it('an unknown person shows the not-found form', async () => {
     await open(page(), '/name/99999')
     await page().getByText('صفحه ای که شما به دنبال آن بودید پیدا نشد!').waitFor()
@@ -211,6 +223,23 @@ describe('person page on a phone', () => {
     const bar = phone.page().locator('.page-title-bar__bar')
     await expect.poll(() => bar.innerText()).toContain('نام پیوند')
     expect(await bar.innerText()).toContain('Linked')
+  })
+
+  it('a biography longer than its block is cut under "بیشتر", which shows the rest for good', async () => {
+    const page = phone.page()
+    await page.goto(demo.url(`/name/${PERSON_IDS.directorWriter}`))
+    await waitForApp(page)
+    const body = page.locator('.person-biography__body')
+    const more = page.getByRole('button', { name: 'بیشتر' })
+    await more.waitFor()
+    const cut = () => body.evaluate((el) => el.getBoundingClientRect().bottom > (el.parentElement as HTMLElement).getBoundingClientRect().bottom + 1)
+    expect(await cut()).toBe(true)
+    await more.click()
+    await expect.poll(() => more.count()).toBe(0)
+    expect(await cut()).toBe(false)
+    expect(await page.locator('.person-biography__cover').count()).toBe(0)
+    await page.setViewportSize({ width: 1280, height: 800 })
+    expect(await more.count()).toBe(0)
   })
 
   it.each([`/name/${PERSON_IDS.directorWriter}`, '/names'])('%s on a phone has no WCAG 2 A/AA violations', async (address) => {

@@ -8,7 +8,7 @@ import { MOBILE_ACCOUNT } from '../demo/fixtures/accounts.mjs'
 import { waitForApp } from './support/app'
 import { launchChromium, openPage, TELEVISION_USER_AGENT, type BrowserOptions } from './support/browser'
 import { DIST_DIR, ROOT } from './support/paths'
-import { SITE_ROUTE_SAMPLES, TELEVISION_ROUTE_SAMPLES, type RouteSample } from './support/routes'
+import { ROUTE_SAMPLES } from './support/routeSamples'
 
 const TOKEN = 'wrong-shape-session-token'
 
@@ -18,11 +18,32 @@ vi.setConfig({ maxConcurrency: 8 })
 /** How long a screen may keep asking the service before it is judged as it stands. */
 const SETTLE_TIMEOUT = 10_000
 
+/** One address to open: a route's sample address, or one of its further addresses. */
+interface Opening {
+  address: string
+  session: boolean
+  emptyDrawsNothing: boolean
+}
+
 interface View {
   label: string
   browser: BrowserOptions
-  samples: readonly RouteSample[]
+  samples: readonly Opening[]
 }
+
+/** Every address of the route samples, of television routes or of the others. */
+const openings = (tv: boolean): Opening[] =>
+  Object.values(ROUTE_SAMPLES)
+    .filter((sample) => (sample.tv === true) === tv)
+    .flatMap((sample) =>
+      [sample.address, ...(sample.also ?? [])].map((address) => ({
+        address,
+        session: sample.session === true,
+        emptyDrawsNothing: sample.emptyDrawsNothing === true,
+      })),
+    )
+const SITE_ROUTE_SAMPLES = openings(false)
+const TELEVISION_ROUTE_SAMPLES = openings(true)
 
 const VIEWS: View[] = [
   { label: 'phone', browser: { width: 390, height: 844 }, samples: SITE_ROUTE_SAMPLES },

@@ -24,7 +24,7 @@ function run(command, args) {
 ensurePackages(ROOT, 'start')
 
 console.log('start: building the app (vite build)…')
-run(process.execPath, [join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'])
+run(process.execPath, [join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'])
 
 const { createDemoServer } = await import(pathToFileURL(join(ROOT, 'demo', 'server.mjs')).href)
 const wanted = Number(process.env.PORT) || 4173

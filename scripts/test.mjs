@@ -24,7 +24,7 @@ const stages = [
   { name: 'type check', command: npm, args: ['run', 'typecheck'] },
   { name: 'lint', command: npm, args: ['run', 'lint'] },
   { name: 'unit tests', command: node, args: [join(ROOT, 'node_modules', 'vitest', 'vitest.mjs'), 'run', ...jsonReporter(unitReport)], report: unitReport },
-  { name: 'build', command: node, args: [join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'] },
+  { name: 'build', command: node, args: [join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'] },
   { name: 'build check: old-browser syntax and CSS', command: node, args: [join(ROOT, 'scripts', 'check-build.mjs')] },
   { name: 'build check: size budget', command: node, args: [join(ROOT, 'scripts', 'size.mjs'), '--check'] },
   { name: 'browser tests', command: node, args: [join(ROOT, 'scripts', 'e2e.mjs'), ...jsonReporter(e2eReport)], report: e2eReport },

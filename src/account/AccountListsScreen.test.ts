@@ -7,6 +7,7 @@ import type { InternalAxiosRequestConfig } from 'axios'
 import AccountListsScreen from './AccountListsScreen.vue'
 import type { UserList } from './panel.api'
 import { answerConfirm, mountPanelScreen, sentBody } from './panelTesting'
+import { dialogName } from '@/components/BaseModalTesting'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)
@@ -65,6 +66,8 @@ describe('AccountListsScreen', () => {
     expect(rows[0]?.get('a').attributes('href')).toBe('/user-list/a%20b')
     expect(rows[0]?.get('a').text()).toBe('<i>عنوان</i>')
     expect(rows[0]?.get('.account-lists__count').text()).toBe('2')
+    // The button's name carries the count its badge shows.
+    expect(rows[0]?.get('.account-lists__open').attributes('aria-label')).toBe('عناوین لیست <i>عنوان</i>، 2 عنوان')
     // An empty list has no counter button.
     expect(rows[1]?.find('.account-lists__open').exists()).toBe(false)
   })
@@ -103,6 +106,7 @@ describe('AccountListsScreen', () => {
     await wrapper.get('.account-lists-titles__remove').trigger('click')
     expect(cards(wrapper)).toHaveLength(1)
     expect(wrapper.get('.account-lists__count').text()).toBe('1')
+    expect(wrapper.get('.account-lists__open').attributes('aria-label')).toBe('عناوین لیست لیست x، 1 عنوان')
     await flushPromises()
     expect(sentBody(service.calls.find((c) => c.key === REMOVE)!.config)).toEqual({ title_id: 1, uid: 'x', action: 'delete' })
 
@@ -127,7 +131,7 @@ describe('AccountListsScreen', () => {
     const service = useFakeService({ [LISTS]: ok([]), [MANAGE]: ok({ success: true }) })
     const { wrapper, app } = await mountPanelScreen(AccountListsScreen)
     await wrapper.get('.account-lists__new').trigger('click')
-    expect(dialog()?.getAttribute('aria-label')).toBe('ساخت لیست جدید')
+    expect(dialogName(dialog())).toBe('ساخت لیست جدید')
     await typeInDialog('آخر ه', 'سبک ه')
     expect(sentBody(service.calls.find((c) => c.key === MANAGE)!.config)).toEqual({ uid: '', title: 'آخر ه', description: 'سبک ه' })
     expect(app.notification).toMatchObject({ color: 'green', message: 'لیست جدید با موفقیت ایجاد شد.' })
@@ -139,7 +143,7 @@ describe('AccountListsScreen', () => {
     const service = useFakeService({ [LISTS]: ok([list('x', 0)]), [MANAGE]: ok({ success: true }) })
     const { wrapper, app } = await mountPanelScreen(AccountListsScreen)
     await wrapper.get('.account-lists__edit').trigger('click')
-    expect(dialog()?.getAttribute('aria-label')).toBe('ویرایش لیست')
+    expect(dialogName(dialog())).toBe('ویرایش لیست')
     expect(dialogInputs().map((i) => i.value)).toEqual(['لیست x', 'توضیح x'])
     document.body.querySelector<HTMLElement>('.base-modal__backdrop')?.click()
     await flushPromises()
@@ -166,7 +170,7 @@ describe('AccountListsScreen', () => {
     await typeInDialog('عنوان تازه', 'توضیح تازه')
     expect(sentBody(service.calls.find((c) => c.key === MANAGE)!.config)).toEqual({ uid: editing ? 'x' : '', title: 'عنوان تازه', description: 'توضیح تازه' })
     expect(app.notification).toMatchObject({ show: true, color: 'red', message })
-    expect(dialog()?.getAttribute('aria-label')).toBe(editing ? 'ویرایش لیست' : 'ساخت لیست جدید')
+    expect(dialogName(dialog())).toBe(editing ? 'ویرایش لیست' : 'ساخت لیست جدید')
     expect(dialogInputs().map((i) => i.value)).toEqual(['عنوان تازه', 'توضیح تازه'])
     expect(document.body.querySelector('.account-lists-editor__save')?.getAttribute('aria-busy')).toBeNull()
     expect(service.calls.filter((c) => c.key === LISTS)).toHaveLength(1)

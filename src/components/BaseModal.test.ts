@@ -2,6 +2,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, nextTick, ref, type Component } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import BaseModal from './BaseModal.vue'
+import { dialogName } from './BaseModalTesting'
 
 const body = document.body
 const sheet = () => body.querySelector<HTMLElement>('.base-modal__sheet')
@@ -124,6 +125,116 @@ describe('BaseModal opening and closing', () => {
     wrapper.unmount()
     expect(body.classList.contains('open-dialog')).toBe(false)
     expect(asked).toEqual([false])
+  })
+})
+
+describe('BaseModal for keyboard and screen-reader users', () => {
+  /** A page with the button that opens the screen's modal, the modal holding two controls. */
+  function pageWithOpener() {
+    const open = ref(false)
+    const Screen = defineComponent({
+      setup: () => () => [
+        h('button', { id: 'opener', onClick: () => (open.value = true) }, 'باز کردن'),
+        h(
+          BaseModal,
+          { title: 'لیست ها', modelValue: open.value, 'onUpdate:modelValue': (v: boolean) => (open.value = v) },
+          { default: () => [h('input', { id: 'field' }), h('button', { id: 'save' }, 'ذخیره')] },
+        ),
+      ],
+    })
+    const wrapper = mount(Screen, { attachTo: body })
+    const opener = body.querySelector<HTMLButtonElement>('#opener')!
+    return { open, wrapper, opener }
+  }
+
+  async function openFromKeyboard(opener: HTMLButtonElement): Promise<void> {
+    opener.focus()
+    opener.click()
+    await nextTick()
+  }
+
+  const press = (key: string, shiftKey = false) =>
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }))
+
+  it('is a modal dialog named by its heading', () => {
+    mount(BaseModal, { props: { modelValue: true, title: 'ترتیب نمایش' } })
+    expect(sheet()?.getAttribute('role')).toBe('dialog')
+    expect(sheet()?.getAttribute('aria-modal')).toBe('true')
+    expect(dialogName(sheet())).toBe('ترتیب نمایش')
+    expect(sheet()?.querySelector('h2')?.id).toBe(sheet()?.getAttribute('aria-labelledby'))
+  })
+
+  it('takes the focus on opening, keeps Tab inside, closes on Escape and gives the focus back', async () => {
+    const { open, opener } = pageWithOpener()
+    await openFromKeyboard(opener)
+    const close = body.querySelector<HTMLElement>('.base-modal__close')
+    expect(document.activeElement).toBe(close)
+    press('Tab', true)
+    expect(document.activeElement?.id).toBe('save')
+    press('Tab')
+    expect(document.activeElement).toBe(close)
+    press('Escape')
+    await nextTick()
+    expect(open.value).toBe(false)
+    expect(body.classList.contains('open-dialog')).toBe(false)
+    expect(document.activeElement).toBe(opener)
+  })
+
+  it('gives the focus back after its close button and after a press outside it', async () => {
+    const { open, opener } = pageWithOpener()
+    await openFromKeyboard(opener)
+    expect(sheet()?.contains(document.activeElement)).toBe(true)
+    body.querySelector<HTMLElement>('.base-modal__close')?.click()
+    await nextTick()
+    expect(open.value).toBe(false)
+    expect(document.activeElement).toBe(opener)
+    await openFromKeyboard(opener)
+    expect(sheet()?.contains(document.activeElement)).toBe(true)
+    body.querySelector<HTMLElement>('.base-modal__backdrop')?.click()
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+  })
+
+  it('stays open on Escape when the caller keeps it open', async () => {
+    const wrapper = mount(BaseModal, { props: { modelValue: true, title: 'دانلود' }, attachTo: body })
+    await nextTick()
+    press('Escape')
+    await nextTick()
+    expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
+    expect(modalRoot()?.classList.contains('base-modal--open')).toBe(true)
+    expect(sheet()?.contains(document.activeElement)).toBe(true)
+  })
+
+  it('leaves the keys alone while closed', async () => {
+    const wrapper = mount(BaseModal, { props: { modelValue: false }, attachTo: body })
+    const outside = document.createElement('button')
+    body.appendChild(outside)
+    outside.focus()
+    press('Escape')
+    await nextTick()
+    expect(wrapper.emitted('update:modelValue')).toBeUndefined()
+    expect(document.activeElement).toBe(outside)
+  })
+
+  it('gives the focus back when the screen holding it is taken down while it is open', async () => {
+    const shown = ref(true)
+    const open = ref(false)
+    const Host = defineComponent({
+      setup: () => () => [
+        h('button', { id: 'opener' }, 'باز کردن'),
+        shown.value ? h(BaseModal, { modelValue: open.value, 'onUpdate:modelValue': (v: boolean) => (open.value = v) }) : null,
+      ],
+    })
+    mount(Host, { attachTo: body })
+    const opener = body.querySelector<HTMLButtonElement>('#opener')!
+    opener.focus()
+    open.value = true
+    await nextTick()
+    expect(sheet()?.contains(document.activeElement)).toBe(true)
+    shown.value = false
+    await nextTick()
+    expect(sheet()).toBeNull()
+    expect(document.activeElement).toBe(opener)
   })
 })
 

@@ -154,7 +154,8 @@ type Kind = 'number' | 'string' | 'boolean'
 
 /** The value kinds each kept field may hold (besides null). */
 const RECENT_VIEW_KINDS: Readonly<Record<(typeof RECENT_VIEW_FIELDS)[number], readonly Kind[]>> = {
-  id: ['number'],
+  // An entry with a text id is kept; its id reads as absent, so it never equals a number id.
+  id: ['number', 'string'],
   title_farsi: ['string'],
   title_english: ['string'],
   picture_url: ['string'],

@@ -106,13 +106,26 @@ describe('ArticleScreen', () => {
     expect(wrapper.getComponent(PageTitleBar).props('title')).toBe('نقد فیلم')
   })
 
-  it('fills in the picture and body addresses when the media server becomes known', async () => {
+  it('draws the body only once the media server is known, so no picture is asked from the own host', async () => {
     useFakeService({ 'GET /api/app/articles/x': ok(ARTICLE) })
-    const { app } = await mountScreen(ArticleScreen, { props: { slug: 'x' } })
-    expect(sanitizeHtml).toHaveBeenLastCalledWith(ARTICLE.content)
+    const { app, wrapper } = await mountScreen(ArticleScreen, { props: { slug: 'x' } })
+    expect(wrapper.find('.article-screen__card').exists()).toBe(true)
+    expect(sanitizeHtml).not.toHaveBeenCalled()
+    expect(wrapper.find('.safe-html').exists()).toBe(false)
     app.appInfo.media_cdn_url = 'https://cdn.example'
     await flushPromises()
-    expect(sanitizeHtml).toHaveBeenLastCalledWith(expect.stringContaining('https://cdn.example/uploads/mag/1.jpg'))
+    expect(sanitizeHtml).toHaveBeenLastCalledWith(expect.stringContaining('<img src="https://cdn.example/uploads/mag/1.jpg">'))
+    expect(sanitizeHtml.mock.calls.every(([html]) => !String(html).includes('"/uploads/mag/'))).toBe(true)
+  })
+
+  it.each([
+    { what: 'its title', record: ARTICLE, start: '/article/x?title=%D9%81%D8%A7%D9%84', windowTitle: 'نقد فیلم' },
+    { what: 'the title from the address', record: { ...ARTICLE, title: '' }, start: '/article/x?title=%D9%81%D8%A7%D9%84', windowTitle: 'فال' },
+    { what: 'the screen name', record: { ...ARTICLE, title: undefined }, start: '/article/x', windowTitle: 'مقالات' },
+  ])('titles the window with $what', async ({ record, start, windowTitle }) => {
+    useFakeService({ 'GET /api/app/articles/x': ok(record) })
+    await mountArticle('x', start)
+    expect(document.title).toBe(windowTitle)
   })
 
   it.each([

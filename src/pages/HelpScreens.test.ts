@@ -96,6 +96,14 @@ describe('HelpTopicScreen', () => {
     expect(wrapper.get('a[href="/help"]').text()).toBe('فهرست آموزش ها و سوالات متداول')
   })
 
+  it.each([{ title: '' }, { title: undefined }, { title: 7 }])('a topic without a title ($title) titles the window with the help section', async ({ title }) => {
+    useFakeService({ 'GET /api/app/help/topic': ok({ title, body: '<p>x</p>' }) })
+    document.title = 'start'
+    const { wrapper } = await mountScreen(HelpTopicScreen, { props: { url: 'x' } })
+    expect(wrapper.getComponent(PageTitleBar).props('title')).toBe('')
+    expect(document.title).toBe('راهنما و سوالات متداول')
+  })
+
   it('fills the name in when the application information arrives, escaped as text', async () => {
     useFakeService({ 'GET /api/app/help/topic': ok({ title: 't', body: '<p>{{APP_NAME}}</p>' }) })
     const { app } = await mountScreen(HelpTopicScreen, { props: { url: 'x' } })

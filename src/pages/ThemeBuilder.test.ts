@@ -98,6 +98,14 @@ describe('ThemeBuilder', () => {
     expect(entry.expire).toBe(new Date('2026-05-02T00:00:00Z').getTime() + 120 * 86400 * 1000)
   })
 
+  it('leads every sample card and box-office entry to the first title of the demo catalogue', async () => {
+    const { wrapper } = await mountScreen(ThemeBuilder)
+    const samples = wrapper.get('.theme-builder-samples')
+    const targets = samples.findAll('a[href^="/title/"]').map((a) => a.attributes('href'))
+    // Four cards, and the poster and the name of each of the two box-office entries.
+    expect(targets).toEqual(Array<string>(8).fill('/title/1001'))
+  })
+
   it('starts from a stored block and opens the sample dialog with its four choices', async () => {
     expiringStorage.set(KEY, '.theme-[NAME] {\n  --bg-color: #010101;\n  --x: #fff;\n}', '120d')
     const { wrapper } = await mountScreen(ThemeBuilder)

@@ -17,10 +17,14 @@ describe('rewriteMagazinePaths', () => {
   it.each([
     { content: undefined, base: CDN, out: '' },
     { content: null, base: CDN, out: '' },
-    { content: '<p>/uploads/mag/x</p>', base: undefined, out: '<p>/uploads/mag/x</p>' },
+    { content: '<p>no pictures</p>', base: undefined, out: '<p>no pictures</p>' },
     { content: '<p>/uploads/other/x and $& $1</p>', base: CDN, out: '<p>/uploads/other/x and $& $1</p>' },
   ])('leaves $content alone with base $base', ({ content, base, out }) => {
     expect(rewriteMagazinePaths(content, base)).toBe(out)
+  })
+
+  it.each([undefined, '', null])('holds back a body with magazine paths while the media server is %s', (base) => {
+    expect(rewriteMagazinePaths('<img src="/uploads/mag/a.jpg"><p>text</p>', base)).toBe('')
   })
 })
 

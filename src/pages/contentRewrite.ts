@@ -14,12 +14,14 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /**
  * Points every magazine path of an article body at the media server.
  * @param content - the body as received; missing gives ""
- * @param mediaBase - `media_cdn_url`; while it is missing the paths stay as they are
+ * @param mediaBase - `media_cdn_url`; while it is missing, a body that holds magazine paths gives
+ *   "" (it waits for the address), so that its pictures are never asked from the app's own host
  */
 export function rewriteMagazinePaths(content: unknown, mediaBase: unknown): string {
   const body = text(content)
   const base = text(mediaBase)
-  if (body === '' || base === '') return body
+  if (body === '') return ''
+  if (base === '') return body.indexOf(MAGAZINE_PATH) === -1 ? body : ''
   // split/join replaces every occurrence and never expands "$" patterns.
   return body.split(MAGAZINE_PATH).join(`${base}${MAGAZINE_PATH}`)
 }

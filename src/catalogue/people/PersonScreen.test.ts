@@ -191,6 +191,30 @@ describe('PersonScreen biography', () => {
   })
 
   it.each([
+    {
+      what: 'only a Gregorian birth date',
+      extra: { birth_date_jalali: '', age: 46 },
+      name: 'birth',
+      text: 'تولد1970-05-01 (46 سال)',
+    },
+    {
+      what: 'only a Persian birth date',
+      extra: { birth_date: '', age: 46 },
+      name: 'birth',
+      text: 'تولد11 اردیبهشت 1349 (46 سال)',
+    },
+    {
+      what: 'only a Gregorian death date',
+      extra: { death_date: '2019-11-03', death_date_jalali: '', age: 49 },
+      name: 'death',
+      text: 'فوت2019-11-03 (49 سال)',
+    },
+  ])('a record with $what shows that date with the age, once', async ({ extra, name, text }) => {
+    const { wrapper } = await openRecord(extra)
+    expect(block(wrapper, name).text()).toBe(text)
+  })
+
+  it.each([
     { what: 'a birth place without a birth date', extra: { birth_date: '', birth_date_jalali: '', age: null }, hidden: ['birth', 'birth-place'] },
     { what: 'a death place while the person lives', extra: { death_place: { title_farsi: 'شیراز', title_english: 'Shiraz' } }, hidden: ['death', 'death-place'] },
     { what: 'an empty birth place', extra: { birth_place: [] as never }, hidden: ['birth-place'] },

@@ -28,10 +28,13 @@ export const useRecentViewsStore = defineStore('recent-views', () => {
   /** The list as last read or written, for screens that draw it. */
   const entries = ref<TitleSummary[]>(readStored())
 
-  /** Puts a title first, without another entry of the same `id`, keeping at most 15 titles. */
+  /**
+   * Puts a title first, without another entry of the same `id`, keeping at most 15 titles. An
+   * entry without a usable id never stands for another.
+   */
   function add(title: TitleSummary): void {
     const entry = titleSummary(toRecentViewEntry(title))
-    const rest = readStored().filter((item) => item.id !== entry.id)
+    const rest = readStored().filter((item) => item.id === null || item.id !== entry.id)
     const next = [entry, ...rest].slice(0, MAX_RECENT_VIEWS)
     expiringStorage.set(STORAGE_KEYS.recentViews, JSON.stringify(next.map(toRecentViewEntry)))
     entries.value = next

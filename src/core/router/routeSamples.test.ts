@@ -1,25 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
-import { ROUTE_SAMPLES, SITE_ROUTE_SAMPLES, TELEVISION_ROUTE_SAMPLES } from '../../../e2e/support/routes'
-import { createAppRouter } from './index'
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
+import { ROUTE_SAMPLES } from '../../../e2e/support/routeSamples'
 import { routes } from './routes'
 
-const names = (records: readonly RouteRecordRaw[]): string[] =>
-  records.flatMap((record) => [String(record.name), ...names(record.children ?? [])])
+/** Every route name of the table, children included. */
+function namesOf(records: readonly RouteRecordRaw[]): string[] {
+  return records.flatMap((record) => [...(typeof record.name === 'string' ? [record.name] : []), ...namesOf(record.children ?? [])])
+}
 
-describe('the sample address of every route (browser tests open each one)', () => {
-  const router = createAppRouter(createMemoryHistory())
-
-  it('has a sample for every route name, and none for a name the table lacks', () => {
-    expect(new Set(ROUTE_SAMPLES.map((sample) => sample.name))).toEqual(new Set(names(routes)))
+describe('the sample addresses the browser tests open', () => {
+  it('name every route of the route table, and no other', () => {
+    expect(Object.keys(ROUTE_SAMPLES).sort()).toEqual(namesOf(routes).sort())
   })
 
-  it.each(ROUTE_SAMPLES)('$address opens $name', ({ address, name }) => {
-    expect(router.resolve(address).name).toBe(name)
-  })
-
-  it('opens the television routes, and only those, with a television', () => {
-    expect(TELEVISION_ROUTE_SAMPLES.every((sample) => sample.address.startsWith('/tv'))).toBe(true)
-    expect(SITE_ROUTE_SAMPLES.some((sample) => sample.address === '/tv' || sample.address.startsWith('/tv/'))).toBe(false)
+  it.each(Object.entries(ROUTE_SAMPLES))('%s: the sample address opens that route', (name, sample) => {
+    const router = createRouter({ history: createMemoryHistory(), routes })
+    expect(router.resolve(sample.address).name).toBe(name)
+    expect(sample.tv === true).toBe(sample.address.startsWith('/tv'))
+    for (const address of sample.also ?? []) expect(router.resolve(address).name).toBe(name)
   })
 })

@@ -13,6 +13,7 @@ import { makeTitleRouter } from '@/title/titleTestKit'
 import type { DownloadAction } from './downloadActions'
 import TitleDownloadActions from './TitleDownloadActions.vue'
 import type { TitleLink } from './titleLink'
+import { dialogName } from '@/components/BaseModalTesting'
 
 enableAutoUnmount(afterEach)
 
@@ -114,14 +115,14 @@ describe('TitleDownloadActions in a desktop browser', () => {
   it('offers the web player and the copy to play, each in a centred modal of its own title', () => {
     open()
     expect(document.querySelector('.base-modal--open')?.classList).toContain('base-modal--center')
-    expect(document.querySelector('.base-modal--open [role="dialog"]')?.getAttribute('aria-label')).toBe('پخش آنلاین')
+    expect(dialogName(document.querySelector('.base-modal--open [role="dialog"]'))).toBe('پخش آنلاین')
     expect(content()?.classList).toContain('action-play')
     expect(entryTexts()).toEqual(['پخش در پلیر تحت وب', 'کپی لینک دانلود'])
   })
 
   it('offers the direct link and the copy to download', () => {
     open({ action: 'download' })
-    expect(document.querySelector('.base-modal--open [role="dialog"]')?.getAttribute('aria-label')).toBe('دانلود')
+    expect(dialogName(document.querySelector('.base-modal--open [role="dialog"]'))).toBe('دانلود')
     expect(content()?.classList).toContain('action-download')
     expect(entryTexts()).toEqual(['دانلود با لینک مستقیم', 'کپی لینک دانلود'])
     const direct = entry('دانلود با لینک مستقیم')

@@ -5,6 +5,7 @@ import { apiClient } from '@/core/api/apiClient'
 import { ok, type FakeAnswer } from '@/test/fakeService'
 import { CDN, mountSection, reportSeen, useSectionTestSetup } from './sectionsTestKit'
 import TitleTrailers from './TitleTrailers.vue'
+import { dialogName } from '@/components/BaseModalTesting'
 
 useSectionTestSetup()
 
@@ -85,7 +86,7 @@ describe('the trailer dialog', () => {
   ])('with %j selects and starts %s', async (qualities, chosen) => {
     const { wrapper } = await openList({ [sourcesOf('vi1')]: ok(sources('vi1', qualities)) })
     await pressCard(wrapper, 0)
-    expect(dialog()?.getAttribute('aria-label')).toBe('Official Trailer')
+    expect(dialogName(dialog())).toBe('Official Trailer')
     expect(qualityButtons().map((button) => button.textContent?.trim())).toEqual(qualities)
     expect(qualityButtons().filter((button) => button.classList.contains('btn-active')).map((button) => button.textContent?.trim())).toEqual([chosen])
     const player = video()!
@@ -176,7 +177,7 @@ describe('the trailer dialog', () => {
     answers[0]!.settle()
     await flushPromises()
     expect(video()).toBeNull()
-    expect(dialog()?.getAttribute('aria-label')).toBe('Teaser')
+    expect(dialogName(dialog())).toBe('Teaser')
 
     answers[1]!.settle()
     await flushPromises()

@@ -1,0 +1,47 @@
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import NoticeBanner from './NoticeBanner.vue'
+import { BANNER_HEIGHT_PROPERTY } from './noticeBannerHeight'
+
+enableAutoUnmount(afterEach)
+
+const recorded = () => document.documentElement.style.getPropertyValue(BANNER_HEIGHT_PROPERTY)
+
+function setWidth(width: number) {
+  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => {
+    const max = Number(/max-width:\s*(\d+)px/.exec(query)?.[1] ?? Infinity)
+    return { matches: width <= max, media: query, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, onchange: null, dispatchEvent: () => true } as MediaQueryList
+  })
+}
+
+beforeEach(() => {
+  document.documentElement.style.removeProperty(BANNER_HEIGHT_PROPERTY)
+  // A strip of two lines.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 52 } as DOMRect)
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('NoticeBanner', () => {
+  it('on a phone gives the bars its height while it shows, and gives them the top back when closed', async () => {
+    setWidth(390)
+    const wrapper = mount(NoticeBanner, { props: { text: 'اطلاعیه' } })
+    expect(recorded()).toBe('52px')
+    await wrapper.get('button').trigger('click')
+    expect(wrapper.find('.notice-banner').exists()).toBe(false)
+    expect(recorded()).toBe('')
+  })
+
+  it('forgets its height when it is taken down', () => {
+    setWidth(390)
+    const wrapper = mount(NoticeBanner, { props: { text: 'اطلاعیه' } })
+    expect(recorded()).toBe('52px')
+    wrapper.unmount()
+    expect(recorded()).toBe('')
+  })
+
+  it('from 768 pixels sits in the page and moves no bar', () => {
+    setWidth(768)
+    mount(NoticeBanner, { props: { text: 'اطلاعیه' } })
+    expect(recorded()).toBe('')
+  })
+})

@@ -1,0 +1,69 @@
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { UserListMembership } from './title.types'
+import TitleScreenListsDialog from './TitleScreenListsDialog.vue'
+
+enableAutoUnmount(afterEach)
+afterEach(() => {
+  document.body.innerHTML = ''
+  document.body.className = ''
+})
+
+const LISTS: UserListMembership[] = [
+  { uid: 'a1', title: 'برای آخر هفته', is_exist: false },
+  { uid: 'b2', title: 'کلاسیک ها', is_exist: false },
+]
+
+async function mountDialog() {
+  const Screen = defineComponent({ render: () => h('div') })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', name: 'home', component: Screen },
+      { path: '/account/lists', name: 'account_lists', component: Screen },
+    ],
+  })
+  await router.push('/')
+  const wrapper = mount(TitleScreenListsDialog, {
+    props: { modelValue: true, loading: false, memberships: LISTS, busyUid: null },
+    global: { plugins: [router] },
+    attachTo: document.body,
+  })
+  await nextTick()
+  const rowButton = (uid: string) => {
+    const title = LISTS.find((list) => list.uid === uid)?.title
+    const row = Array.from(document.querySelectorAll('.title-lists__row')).find((item) => item.textContent?.includes(title ?? '-'))
+    return row!.querySelector<HTMLElement>('button')!
+  }
+  return { wrapper, rowButton }
+}
+
+describe('TitleScreenListsDialog', () => {
+  it('gives the focus back to the row whose list changed, once its control is drawn anew', async () => {
+    const { wrapper, rowButton } = await mountDialog()
+    const pressed = rowButton('b2')
+    pressed.focus()
+    pressed.click()
+    expect(wrapper.emitted('change')).toEqual([[LISTS[1], 'add']])
+    await wrapper.setProps({ busyUid: 'b2' })
+    // A busy control cannot hold the focus: the browser drops it to the page body.
+    rowButton('b2').blur()
+    await wrapper.setProps({ busyUid: null, memberships: LISTS.map((list) => (list.uid === 'b2' ? { ...list, is_exist: true } : list)) })
+    await nextTick()
+    expect(document.activeElement).toBe(rowButton('b2'))
+    expect(rowButton('b2').getAttribute('aria-label')).toBe('حذف از لیست')
+  })
+
+  it('leaves the focus where the viewer moved it while the change ran', async () => {
+    const { wrapper, rowButton } = await mountDialog()
+    rowButton('a1').focus()
+    rowButton('a1').click()
+    await wrapper.setProps({ busyUid: 'a1' })
+    rowButton('b2').focus()
+    await wrapper.setProps({ busyUid: null })
+    await nextTick()
+    expect(document.activeElement).toBe(rowButton('b2'))
+  })
+})
