@@ -110,6 +110,12 @@ describe('answers with fields of the wrong type', () => {
           await page.goto(demo.url + address)
           await waitForApp(page)
           await page.waitForLoadState('networkidle', { timeout: SETTLE_TIMEOUT }).catch(() => undefined)
+          // A screen still drawing its placeholders is given the time to finish; one that stays empty is judged as it stands.
+          await page
+            .waitForFunction(() => document.querySelector('.error-screen') !== null || (document.querySelector<HTMLElement>('#main')?.innerText.trim() ?? '') !== '', undefined, {
+              timeout: SETTLE_TIMEOUT,
+            })
+            .catch(() => undefined)
 
           expect(pageErrors.map((error) => error.message)).toEqual([])
           const handled = consoleErrors.filter((entry) => entry.text.startsWith('Error handler'))

@@ -1,3 +1,4 @@
+import { text } from '@/core/fields'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS, titleLastSelectKey, videoTimeKey } from '@/core/storage/keys'
 import { safeExternalUrl } from '@/core/safeUrl'
@@ -65,8 +66,6 @@ export interface EpisodeActivity {
 export const NO_SEASON_OPEN = '123456'
 export const LAST_SELECTION_LIFETIME = '180d'
 export const SERIES_TYPE_FARSI = 'سریال'
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** Reads a language choice from stored or sent text; anything but "1" or "2" is no choice. */
 export function parseLanguageChoice(value: unknown): LanguageChoice {
