@@ -1,4 +1,4 @@
-import { text } from '@/core/fields'
+import { isRecord, list, text } from '@/core/fields'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS, titleLastSelectKey, videoTimeKey } from '@/core/storage/keys'
 import { safeExternalUrl } from '@/core/safeUrl'
@@ -27,8 +27,7 @@ export interface TitleLink {
 
 /** The files of a title answer's `links`: every entry that is a record. */
 export function toTitleLinks(value: unknown): TitleLink[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((entry): entry is TitleLink => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
+  return list(value, (entry): entry is TitleLink => isRecord(entry))
 }
 
 /** 1 original-language files, 2 Persian-dubbed files, null no choice (nothing filtered). */
