@@ -13,6 +13,9 @@
  *   POST   /__demo/recovery          { address }: the recovery page's last "?a=z" anchor (a base
  *                                     address without "?a=z" gets "/?a=z" appended)
  *   POST   /__demo/sessions          { username } or { user_id }, token?: a live session { token, user_id }
+ *   POST   /__demo/wrong-shape       { mode, path? }: `/api/app/` answers with fields of the wrong type
+ *   GET    /__demo/wrong-shape       the wrong-shape switch in force, or null
+ *   DELETE /__demo/wrong-shape       answers of the right shape again
  *   POST   /__demo/reset             everything back to its defaults
  */
 import { randomBytes } from 'node:crypto'
@@ -37,6 +40,75 @@ import { clone, latinDigits, mergeInto, ORIGIN } from './lib/data.mjs'
  * @typedef {{ token: string, user_id: string, created: number }} DemoSession
  * @typedef {{ name: string, fixtures?: () => Record<string, unknown>, createState?: () => unknown }} AreaDefaults
  */
+
+/**
+ * How the wrong-shape switch bends every `/api/app/` answer; each is a fixed transform over the
+ * JSON, so the same answer comes out the same every time:
+ *   - "lists-as-objects": every list becomes a record keyed by the positions ("0", "1", ...);
+ *   - "lists-as-texts": every list becomes its JSON text;
+ *   - "ids-as-texts": every number under `id` or a key ending "_id" becomes its text;
+ *   - "numbers-as-texts": every number becomes its text;
+ *   - "huge-numbers": every number becomes 1e15;
+ *   - "no-data": the answer loses its top-level `data` (its other fields stay).
+ */
+export const WRONG_SHAPE_MODES = /** @type {const} */ (['lists-as-objects', 'lists-as-texts', 'ids-as-texts', 'numbers-as-texts', 'huge-numbers', 'no-data'])
+
+/**
+ * @typedef {(typeof WRONG_SHAPE_MODES)[number]} WrongShapeMode
+ * @typedef {{ mode: WrongShapeMode, path?: string }} WrongShapeSpec
+ */
+
+/** The number every number becomes in "huge-numbers". */
+export const HUGE_NUMBER = 1e15
+
+/**
+ * Checks a wrong-shape switch given over HTTP or in process; returns an error text or null.
+ * @param {unknown} spec
+ * @returns {string | null}
+ */
+export function wrongShapeProblem(spec) {
+  if (!isRecord(spec)) return 'the switch is a JSON object'
+  if (!WRONG_SHAPE_MODES.includes(/** @type {never} */ (spec.mode))) return `"mode" must be one of ${WRONG_SHAPE_MODES.join(', ')}`
+  if (spec.path !== undefined && (typeof spec.path !== 'string' || !spec.path.startsWith('/'))) return '"path" must be a text beginning with "/"'
+  return null
+}
+
+/**
+ * A copy of an answer body bent as `mode` says (see WRONG_SHAPE_MODES).
+ * @param {unknown} body
+ * @param {WrongShapeMode} mode
+ * @returns {unknown}
+ */
+export function wrongShape(body, mode) {
+  if (mode === 'no-data') {
+    if (!isRecord(body) || !('data' in body)) return body
+    const rest = { ...body }
+    delete rest.data
+    return rest
+  }
+  /**
+   * @param {unknown} value
+   * @param {string} key the key the value sits under ("" for a list item or the body)
+   * @returns {unknown}
+   */
+  const bend = (value, key) => {
+    if (typeof value === 'number') {
+      if (mode === 'numbers-as-texts') return String(value)
+      if (mode === 'huge-numbers') return HUGE_NUMBER
+      if (mode === 'ids-as-texts' && (key === 'id' || key.endsWith('_id'))) return String(value)
+      return value
+    }
+    if (Array.isArray(value)) {
+      const items = value.map((item) => bend(item, ''))
+      if (mode === 'lists-as-objects') return Object.fromEntries(items.map((item, index) => [String(index), item]))
+      if (mode === 'lists-as-texts') return JSON.stringify(items)
+      return items
+    }
+    if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, bend(item, name)]))
+    return value
+  }
+  return bend(body, '')
+}
 
 /** The body of a 422 fault that names no body. */
 export const DEFAULT_VALIDATION_BODY = { errors: { mobile: ['شماره موبایل معتبر نیست.'] } }
@@ -82,6 +154,8 @@ export function createState({ areas = [] } = {}) {
   let sessions = new Map()
   let recoveryAddress = ORIGIN + '/?a=z'
   let nextFaultId = 1
+  /** @type {WrongShapeSpec | null} */
+  let wrongShapeSpec = null
 
   function defaults() {
     fixtures = {}
@@ -94,6 +168,7 @@ export function createState({ areas = [] } = {}) {
     log = []
     sessions = new Map()
     recoveryAddress = ORIGIN + '/?a=z'
+    wrongShapeSpec = null
   }
   defaults()
 
@@ -205,6 +280,35 @@ export function createState({ areas = [] } = {}) {
       return null
     },
 
+    // ---- answers of the wrong shape -----------------------------------------------------
+    /**
+     * Makes `/api/app/` answers (those whose path matches `path`, every one when it is absent)
+     * come with fields of the wrong type; null ends it.
+     * @param {WrongShapeSpec | null} spec
+     */
+    setWrongShape(spec) {
+      if (spec !== null) {
+        const problem = wrongShapeProblem(spec)
+        if (problem) throw new Error(`Bad wrong-shape switch: ${problem}`)
+      }
+      wrongShapeSpec = spec === null ? null : clone(spec)
+    },
+    /** The wrong-shape switch in force, or null. */
+    get wrongShape() {
+      return clone(wrongShapeSpec)
+    },
+    /**
+     * The body to send for an answer to `path`: bent when the switch is on for that path.
+     * @param {string} path
+     * @param {unknown} body
+     * @returns {unknown}
+     */
+    shapeAnswer(path, body) {
+      if (!wrongShapeSpec || !path.startsWith('/api/app/')) return body
+      if (wrongShapeSpec.path !== undefined && !pathMatches(wrongShapeSpec.path, path)) return body
+      return wrongShape(body, wrongShapeSpec.mode)
+    },
+
     // ---- request log -------------------------------------------------------------------
     /** @param {RequestRecord} entry */
     record(entry) {
@@ -279,7 +383,7 @@ export function createState({ areas = [] } = {}) {
       return sessions.size
     },
 
-    /** Everything back to its defaults: fixtures, area state, faults, log, sessions, recovery. */
+    /** Everything back to its defaults: fixtures, area state, faults, log, sessions, recovery, shapes. */
     reset() {
       defaults()
     },
@@ -345,6 +449,18 @@ export function routes(router) {
     } catch (error) {
       ctx.json(400, { message: /** @type {Error} */ (error).message })
     }
+  })
+
+  router.post('/__demo/wrong-shape', (ctx) => {
+    const problem = wrongShapeProblem(ctx.body)
+    if (problem) return ctx.json(400, { message: problem })
+    ctx.state.setWrongShape(/** @type {WrongShapeSpec} */ (ctx.body))
+    ctx.data(ctx.state.wrongShape)
+  })
+  router.get('/__demo/wrong-shape', (ctx) => ctx.data(ctx.state.wrongShape))
+  router.delete('/__demo/wrong-shape', (ctx) => {
+    ctx.state.setWrongShape(null)
+    ctx.data({ cleared: true })
   })
 
   router.post('/__demo/reset', (ctx) => {

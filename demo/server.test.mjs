@@ -8,6 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { makeSelfSignedCert } from './lib/selfSignedCert.mjs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createDemoServer } from './server.mjs'
+import { HUGE_NUMBER, wrongShape } from './control.mjs'
 import { EMAIL_ACCOUNT, MOBILE_ACCOUNT } from './fixtures/accounts.mjs'
 
 /** @type {Awaited<ReturnType<typeof createDemoServer>>} */
@@ -250,6 +251,48 @@ describe('faults', () => {
   it('refuses a bad fault', async () => {
     expect((await post('/__demo/faults', { status: 500 })).status).toBe(400)
     expect(() => demo.state.addFault({ path: 'x' })).toThrow()
+  })
+})
+
+describe('answers of the wrong shape', () => {
+  const body = { data: [{ id: 7, title_id: 8, year: 2020, title: 'x', genres: [{ id: 1 }] }], paginate: { total: 40 }, ok: true }
+
+  it.each([
+    ['lists-as-objects', { data: { 0: { id: 7, title_id: 8, year: 2020, title: 'x', genres: { 0: { id: 1 } } } }, paginate: { total: 40 }, ok: true }],
+    ['lists-as-texts', { data: '[{"id":7,"title_id":8,"year":2020,"title":"x","genres":"[{\\"id\\":1}]"}]', paginate: { total: 40 }, ok: true }],
+    ['ids-as-texts', { data: [{ id: '7', title_id: '8', year: 2020, title: 'x', genres: [{ id: '1' }] }], paginate: { total: 40 }, ok: true }],
+    ['numbers-as-texts', { data: [{ id: '7', title_id: '8', year: '2020', title: 'x', genres: [{ id: '1' }] }], paginate: { total: '40' }, ok: true }],
+    ['huge-numbers', { data: [{ id: HUGE_NUMBER, title_id: HUGE_NUMBER, year: HUGE_NUMBER, title: 'x', genres: [{ id: HUGE_NUMBER }] }], paginate: { total: HUGE_NUMBER }, ok: true }],
+    ['no-data', { paginate: { total: 40 }, ok: true }],
+  ])('%s bends the body the same way every time', (mode, expected) => {
+    const copy = structuredClone(body)
+    expect(wrongShape(body, /** @type {never} */ (mode))).toEqual(expected)
+    expect(wrongShape(body, /** @type {never} */ (mode))).toEqual(expected)
+    expect(body).toEqual(copy)
+  })
+
+  it('bends every /api/app/ answer while on, over HTTP and in process, and straightens them when cleared or reset', async () => {
+    const info = async () => (await get('/api/app/info')).json()
+    const right = await info()
+    expect((await post('/__demo/wrong-shape', { mode: 'no-data' })).status).toBe(200)
+    expect(await info()).toEqual({})
+    expect((await (await get('/__demo/wrong-shape')).json()).data).toEqual({ mode: 'no-data' })
+    await fetch(demo.url + '/__demo/wrong-shape', { method: 'DELETE' })
+    expect(await info()).toEqual(right)
+    demo.state.setWrongShape({ mode: 'huge-numbers' })
+    expect((await info()).data.is_free).toBe(HUGE_NUMBER)
+    demo.state.reset()
+    expect(await info()).toEqual(right)
+  })
+
+  it('bends only the answers of a given path, and refuses a mode it does not know', async () => {
+    demo.state.setWrongShape({ mode: 'no-data', path: '/api/app/titles/*' })
+    const title = await get('/api/app/titles/1001')
+    expect(title.status).toBe(200)
+    expect(await title.json()).toEqual(expect.not.objectContaining({ data: expect.anything() }))
+    expect(await (await get('/api/app/info')).json()).toHaveProperty('data')
+    expect((await post('/__demo/wrong-shape', { mode: 'upside-down' })).status).toBe(400)
+    expect(() => demo.state.setWrongShape(/** @type {never} */ ({ mode: 'no-data', path: 'titles' }))).toThrow()
   })
 })
 

@@ -24,7 +24,8 @@ import { clone, withOrigin } from './data.mjs'
  * @property {unknown} body the JSON body, or null when none or not JSON
  * @property {string} rawBody the body text
  * @property {(status: number, body?: unknown, headers?: Record<string, string>) => void} json
- *   sends JSON; texts holding "{origin}" get this server's origin
+ *   sends JSON; texts holding "{origin}" get this server's origin, and an `/api/app/` answer is
+ *   bent while the wrong-shape switch is on
  * @property {(payload: unknown, extra?: Record<string, unknown>) => void} data
  *   sends 200 `{ data: payload, ...extra }`
  * @property {(errors: Record<string, string[]>) => void} invalid sends 422 `{ errors }`
@@ -51,7 +52,8 @@ import { clone, withOrigin } from './data.mjs'
  */
 export function createContext({ req, res, url, query, params, origin, state, rawBody, body }) {
   /** @type {DemoContext['json']} */
-  const json = (status, payload, headers) => sendJson(res, status, withOrigin(payload, origin), headers)
+  const json = (status, payload, headers) =>
+    sendJson(res, status, state.shapeAnswer(url.pathname, withOrigin(payload, origin)), headers)
   /** @type {DemoContext['session']} */
   const session = () => state.sessionOf(req.headers)
   return {

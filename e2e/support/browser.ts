@@ -66,6 +66,43 @@ function seedStorage(entries: Record<string, string>): void {
   }
 }
 
+/** A page in a context of its own, with the errors it records. */
+export interface RecordedPage {
+  context: BrowserContext
+  page: Page
+  pageErrors: Error[]
+  consoleErrors: ConsoleError[]
+}
+
+/**
+ * Opens a page in a new context of `browser`, set up as `useBrowser` sets up each test's page:
+ * locale and time zone pinned, storage cleared and seeded, the fake shell installed when asked,
+ * page errors and console errors recorded (into `into` when given). Close its context when done.
+ */
+export async function openPage(
+  browser: Browser,
+  options: BrowserOptions = {},
+  into: { pageErrors: Error[]; consoleErrors: ConsoleError[] } = { pageErrors: [], consoleErrors: [] },
+): Promise<RecordedPage> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    timezoneId: 'Asia/Tehran',
+    viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+    ...options.contextOptions,
+  })
+  await context.addInitScript(seedStorage, options.storage ?? {})
+  if (options.shell) {
+    await context.addInitScript(installFakeShell, options.shell === true ? {} : options.shell)
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (error) => into.pageErrors.push(error))
+  page.on('console', (message) => {
+    if (message.type() === 'error') into.consoleErrors.push({ text: message.text(), url: message.location().url })
+  })
+  return { context, page, ...into }
+}
+
 /**
  * Vitest hooks: one Chromium per test file and one fresh context and page per test, with the
  * locale and time zone pinned, storage cleared and seeded, the fake shell installed when asked,
@@ -92,22 +129,9 @@ export function useBrowser(options: BrowserOptions = {}) {
     if (!browser) throw new Error('Chromium did not start')
     pageErrors.length = 0
     consoleErrors.length = 0
-    context = await browser.newContext({
-      locale: 'en-US',
-      timezoneId: 'Asia/Tehran',
-      viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
-      ...(options.userAgent ? { userAgent: options.userAgent } : {}),
-      ...options.contextOptions,
-    })
-    await context.addInitScript(seedStorage, options.storage ?? {})
-    if (options.shell) {
-      await context.addInitScript(installFakeShell, options.shell === true ? {} : options.shell)
-    }
-    page = await context.newPage()
-    page.on('pageerror', (error) => pageErrors.push(error))
-    page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push({ text: message.text(), url: message.location().url })
-    })
+    const opened = await openPage(browser, options, { pageErrors, consoleErrors })
+    context = opened.context
+    page = opened.page
   })
 
   afterEach(async ({ task }) => {

@@ -11,15 +11,23 @@ export interface RouteSample {
   tv?: boolean
   /** Parts left out of the audit: content that is not the application's own. */
   exclude?: string[]
+  /** More addresses of the same route that draw another form of the screen (a series title page). */
+  also?: string[]
+  /**
+   * With nothing to list, the screen draws nothing at some width: no title bar and no message
+   * (the latest titles on phones, the home screen without lists, a promoted list that leads
+   * home, a public list without its header, the television home).
+   */
+  emptyDrawsNothing?: boolean
 }
 
 /** Keyed by route name; a unit test keeps the keys equal to the route table's names. */
 export const ROUTE_SAMPLES: Record<string, RouteSample> = {
-  home: { address: '/' },
-  promo_list: { address: '/promo-list/1' },
-  movies: { address: '/movies' },
-  series: { address: '/series' },
-  title: { address: '/title/1001' },
+  home: { address: '/', emptyDrawsNothing: true },
+  promo_list: { address: '/promo-list/1', emptyDrawsNothing: true },
+  movies: { address: '/movies', emptyDrawsNothing: true },
+  series: { address: '/series', emptyDrawsNothing: true },
+  title: { address: '/title/1001', also: ['/title/2001'] },
   play: { address: '/title/1001/play', session: true, exclude: ['iframe'] },
   explore_search: { address: '/explore/search' },
   explore_collections: { address: '/explore/collections' },
@@ -29,7 +37,7 @@ export const ROUTE_SAMPLES: Record<string, RouteSample> = {
   explore_bloggers: { address: '/explore/bloggers' },
   explore_blogger_posts: { address: '/explore/blogger/cinema.ava' },
   explore_blogger_post: { address: '/explore/blogger/cinema.ava/p001' },
-  user_list: { address: '/user-list/a1b2c3' },
+  user_list: { address: '/user-list/a1b2c3', emptyDrawsNothing: true },
   chart_boxoffice: { address: '/chart/boxoffice' },
   chart_imdb_top_movies: { address: '/chart/imdb-top-movies' },
   chart_imdb_top_series: { address: '/chart/imdb-top-series' },
@@ -65,13 +73,13 @@ export const ROUTE_SAMPLES: Record<string, RouteSample> = {
   page_change_logs: { address: '/page/change-logs' },
   update_app: { address: '/update-app' },
   theme_builder: { address: '/theme-builder' },
-  tv_home: { address: '/tv', tv: true },
-  tv_promo_list: { address: '/tv/promo-list/1', tv: true },
+  tv_home: { address: '/tv', tv: true, emptyDrawsNothing: true },
+  tv_promo_list: { address: '/tv/promo-list/1', tv: true, emptyDrawsNothing: true },
   tv_watchlist: { address: '/tv/watchlist', tv: true, session: true },
   tv_movies: { address: '/tv/movies', tv: true },
   tv_series: { address: '/tv/series', tv: true },
   tv_search: { address: '/tv/search', tv: true },
-  tv_title: { address: '/tv/title/1001', tv: true },
+  tv_title: { address: '/tv/title/1001', tv: true, also: ['/tv/title/2001'] },
   tv_play: { address: '/tv/title/1001/play', tv: true, session: true, exclude: ['iframe'] },
   tv_signin: { address: '/tv/signin', tv: true },
   tv_settings: { address: '/tv/settings', tv: true },

@@ -1,6 +1,7 @@
 import { apiClient } from '@/core/api/apiClient'
 import type { Paginate, ResponseEnvelope } from '@/core/api/envelope'
-import { isRecord, type TitleSummary } from '@/core/records'
+import { isRecord } from '@/core/fields'
+import { titleSummaries, type TitleSummary } from '@/core/records'
 
 /** The answer of both sign-in endpoints. Only `auth` true means the viewer is signed in. */
 export interface SigninResult {
@@ -46,13 +47,13 @@ export async function sendPasswordSms(mobile: string): Promise<void> {
 /** One page of 30 watchlist entries, in the service's order. */
 export async function fetchWatchlistPage(page: number, type: WatchlistType): Promise<WatchlistPage> {
   const params = type === null ? { page } : { page, type }
-  const res = await apiClient.get<ResponseEnvelope<WatchlistEntry[], { paginate?: Paginate }>>('/api/app/account/watchlist', { params })
+  const res = await apiClient.get<ResponseEnvelope<unknown, { paginate?: Paginate }>>('/api/app/account/watchlist', { params })
   const body: unknown = res.data
   const data = isRecord(body) ? body.data : undefined
   const paginate = isRecord(body) && isRecord(body.paginate) ? body.paginate : {}
   const total = Number(paginate.total)
   return {
-    entries: Array.isArray(data) ? data.filter(isRecord) : [],
+    entries: titleSummaries(data),
     total: paginate.total !== undefined && paginate.total !== null && Number.isFinite(total) ? total : null,
   }
 }

@@ -8,7 +8,7 @@ function namesOf(records: readonly RouteRecordRaw[]): string[] {
   return records.flatMap((record) => [...(typeof record.name === 'string' ? [record.name] : []), ...namesOf(record.children ?? [])])
 }
 
-describe('the sample addresses of the accessibility audit', () => {
+describe('the sample addresses the browser tests open', () => {
   it('name every route of the route table, and no other', () => {
     expect(Object.keys(ROUTE_SAMPLES).sort()).toEqual(namesOf(routes).sort())
   })
@@ -17,5 +17,6 @@ describe('the sample addresses of the accessibility audit', () => {
     const router = createRouter({ history: createMemoryHistory(), routes })
     expect(router.resolve(sample.address).name).toBe(name)
     expect(sample.tv === true).toBe(sample.address.startsWith('/tv'))
+    for (const address of sample.also ?? []) expect(router.resolve(address).name).toBe(name)
   })
 })

@@ -3,7 +3,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import type { TitleSummary } from '@/core/records'
+import { titleSummary, type TitleSummary } from '@/core/records'
 import { apiClient, AxiosError } from '@/core/api/apiClient'
 import { useAppStore } from '@/core/store/app'
 import type { FakeAnswer } from '@/test/fakeService'
@@ -16,7 +16,7 @@ export const SERVER = 'https://service.example'
 const Blank = defineComponent({ template: '<div />' })
 
 /** A title card record. */
-export const title = (n: number): TitleSummary => ({ id: n, title_english: `Film ${n}`, title_farsi: `فیلم ${n}` })
+export const title = (n: number): TitleSummary => titleSummary({ id: n, title_english: `Film ${n}`, title_farsi: `فیلم ${n}` })
 /** `count` title card records numbered from `from`. */
 export const titles = (count: number, from = 1): TitleSummary[] => Array.from({ length: count }, (_, i) => title(from + i))
 

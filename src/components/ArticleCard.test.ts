@@ -43,7 +43,7 @@ describe('ArticleCard', () => {
   })
 
   it('an article without a slug is drawn without a link', async () => {
-    const { wrapper } = await mountCard({ ...article, slug: undefined })
+    const { wrapper } = await mountCard({ ...article, slug: '' })
     expect(wrapper.find('a').exists()).toBe(false)
   })
 

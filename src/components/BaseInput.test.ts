@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
 import BaseInput from './BaseInput.vue'
 
 describe('BaseInput', () => {
@@ -9,22 +10,29 @@ describe('BaseInput', () => {
     expect(wrapper.emitted('update:modelValue')).toEqual([['علی']])
   })
 
-  it('reports none, not an empty text, when the viewer clears the field', async () => {
+  it('reports an empty text when the viewer clears the field', async () => {
     const wrapper = mount(BaseInput, { props: { modelValue: 'abc' } })
     const input = wrapper.get('input')
     expect((input.element as HTMLInputElement).value).toBe('abc')
     await input.setValue('')
-    expect(wrapper.emitted('update:modelValue')).toEqual([[undefined]])
+    expect(wrapper.emitted('update:modelValue')).toEqual([['']])
   })
 
-  it('makes one id of its own so that its label points at its field', async () => {
-    const wrapper = mount(BaseInput, { props: { label: 'موبایل' } })
-    const id = wrapper.get('input').attributes('id')
-    expect(id).toMatch(/^\d+$/)
-    expect(Number(id)).toBeLessThan(9_000_000_000)
-    expect(wrapper.get('label').attributes('for')).toBe(id)
-    await wrapper.setProps({ label: 'شماره موبایل' })
-    expect(wrapper.get('input').attributes('id')).toBe(id)
+  it('makes one id of its own, unlike any other field\'s, so that its label points at its field', async () => {
+    const Pair = defineComponent({
+      components: { BaseInput },
+      props: { first: { type: String, default: 'موبایل' } },
+      template: '<div><BaseInput :label="first" /><BaseInput label="رمز" /></div>',
+    })
+    const wrapper = mount(Pair)
+    const [first, second] = wrapper.findAllComponents(BaseInput)
+    const id = first!.get('input').attributes('id')
+    expect(id).toBeTruthy()
+    expect(second!.get('input').attributes('id')).not.toBe(id)
+    expect(first!.get('label').attributes('for')).toBe(id)
+    await wrapper.setProps({ first: 'شماره موبایل' })
+    expect(first!.get('label').text()).toBe('شماره موبایل')
+    expect(first!.get('input').attributes('id')).toBe(id)
   })
 
   it('uses the id it is given', () => {
@@ -46,15 +54,15 @@ describe('BaseInput', () => {
       { value: 1, title: 'فیلم' },
       { value: 2, title: 'سریال' },
     ]
-    const wrapper = mount(BaseInput, { props: { options, modelValue: 2 } })
+    const wrapper = mount(BaseInput, { props: { options, modelValue: '2' } })
     expect(wrapper.find('input').exists()).toBe(false)
     const select = wrapper.get('select')
     const element = select.element as HTMLSelectElement
     expect(element.options[element.selectedIndex]?.textContent?.trim()).toBe('سریال')
     element.selectedIndex = 1
     await select.trigger('change')
-    // The item's own value, a number, not the option's text.
-    expect(wrapper.emitted('update:modelValue')).toEqual([[1]])
+    // The item's own value as a text, not the option's title.
+    expect(wrapper.emitted('update:modelValue')).toEqual([['1']])
   })
 
   it('a disabled field takes no input', () => {

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TitleCardRecord } from '@/core/records'
+import { titleCredit, titleSummary } from '@/core/records'
 import { useAppStore } from '@/core/store/app'
 import BaseImg from './BaseImg.vue'
 import MovieCard from './MovieCard.vue'
@@ -9,7 +9,9 @@ import { makeTestRouter } from './testRouter'
 
 const CDN = 'https://cdn.example.com'
 
-async function mountCard(data: TitleCardRecord, attrs: Record<string, unknown> = {}, media: string | null = CDN) {
+/** Mounts a card for a record as the service sends it, settled as the endpoint functions settle it. */
+async function mountCard(sent: Record<string, unknown>, attrs: Record<string, unknown> = {}, media: string | null = CDN) {
+  const data = { ...titleSummary(sent), ...titleCredit(sent) }
   const pinia = createPinia()
   setActivePinia(pinia)
   useAppStore().appInfo.media_cdn_url = media ?? undefined
@@ -27,7 +29,6 @@ describe('MovieCard link', () => {
   it.each([
     ['a watchlist entry links to its title_id', { title_id: 77, id: 5 }, '/title/77'],
     ['a title links to its id', { id: 5 }, '/title/5'],
-    ['an id given as text', { id: '12' as unknown as number }, '/title/12'],
   ])('%s', async (_case, data, href) => {
     const { wrapper, router } = await mountCard(data)
     const link = wrapper.get('a')
@@ -37,7 +38,8 @@ describe('MovieCard link', () => {
     expect(router.currentRoute.value.fullPath).toBe(href)
   })
 
-  it.each([['12a'], [''], [-3], [1.5], [Number.NaN]])('a record whose id %j is no title id is drawn without a link', async (id) => {
+  // An id the service sends as text is of the wrong type: the record is settled without it.
+  it.each([['12'], ['12a'], [''], [-3], [1.5], [Number.NaN]])('a record whose id %j is no title id is drawn without a link', async (id) => {
     const { wrapper } = await mountCard({ id: id as unknown as number, title_english: 'Odd Id' })
     expect(wrapper.find('a').exists()).toBe(false)
     expect(wrapper.text()).toContain('Odd Id')

@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import MovieCard from '@/components/MovieCard.vue'
 import { apiClient } from '@/core/api/apiClient'
-import type { TitleSummary } from '@/core/records'
+import { titleSummary, type TitleSummary } from '@/core/records'
 import { useRecentSearchesStore } from '@/core/recent/recentSearches'
 import { useAppStore } from '@/core/store/app'
 import { TEXTS } from '@/core/texts'
@@ -56,7 +56,7 @@ function holdSearches() {
 }
 
 const titles = (count: number, tag = 'T'): TitleSummary[] =>
-  Array.from({ length: count }, (_, i) => ({ id: i + 1, title_english: `${tag} ${i + 1}`, title_farsi: `عنوان ${i + 1}` }))
+  Array.from({ length: count }, (_, i) => titleSummary({ id: i + 1, title_english: `${tag} ${i + 1}`, title_farsi: `عنوان ${i + 1}` }))
 
 async function mountBar() {
   const service = holdSearches()

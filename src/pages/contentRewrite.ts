@@ -2,14 +2,13 @@
  * The rewrites that content pages make to service markup and addresses before the markup goes
  * to the sanitizer. Each is a plain text operation; none of them makes markup safe.
  */
+import { text } from '@/core/fields'
 
 /** The path under which the magazine's pictures and files sit on the media server. */
 export const MAGAZINE_PATH = '/uploads/mag/'
 
 /** The placeholder that stands for the service's Persian name in help bodies. */
 export const APP_NAME_PLACEHOLDER = '{{APP_NAME}}'
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /**
  * Points every magazine path of an article body at the media server.

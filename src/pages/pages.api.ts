@@ -1,6 +1,7 @@
 import { apiClient, segment } from '@/core/api/apiClient'
 import type { ResponseEnvelope } from '@/core/api/envelope'
-import { isRecord, type TitleSummary } from '@/core/records'
+import { isRecord, list } from '@/core/fields'
+import { articleSummary, titleSummaries, type ArticleSummary } from '@/core/records'
 import type { ArticleAnswer, ArticleRecord, BloggerPost, BloggerPostSummary, HelpCategory, HelpTopic } from './pages.types'
 
 /** The records of an answer's `data`, or none when it is not a list. */
@@ -30,19 +31,22 @@ export async function fetchBloggerPosts(page: number, blogger?: string): Promise
 /** One blogger's post. */
 export async function fetchBloggerPost(uid: string): Promise<BloggerPost> {
   const res = await apiClient.get<ResponseEnvelope<unknown>>(`/api/app/explore/blogger/post/${segment(uid)}`)
-  return recordOf<BloggerPost>(res.data)
+  const post = recordOf<BloggerPost>(res.data)
+  return { ...post, titles: titleSummaries(post.titles) }
 }
 
 /** One page of the magazine's articles, counting from 1. */
-export async function fetchArticles(page: number): Promise<ArticleRecord[]> {
+export async function fetchArticles(page: number): Promise<ArticleSummary[]> {
   const res = await apiClient.get<ResponseEnvelope<unknown>>('/api/app/articles', { params: { page } })
-  return listOf<ArticleRecord>(res.data)
+  const body: unknown = res.data
+  return list(isRecord(body) ? body.data : undefined, isRecord).map(articleSummary)
 }
 
 /** One article by its slug (sent as one path segment), with its related titles. */
 export async function fetchArticle(slug: string): Promise<ArticleAnswer> {
   const res = await apiClient.get<ResponseEnvelope<unknown>>(`/api/app/articles/${segment(slug)}`)
-  return { article: recordOf<ArticleRecord>(res.data), titles: listOf<TitleSummary>(res.data, 'titles') }
+  const body: unknown = res.data
+  return { article: recordOf<ArticleRecord>(res.data), titles: titleSummaries(isRecord(body) ? body.titles : undefined) }
 }
 
 /** The help categories in display order. */

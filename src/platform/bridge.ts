@@ -39,7 +39,3 @@ export function callPlugin<T = unknown>(plugin: string, method: string, args?: R
 export function listenPlugin(plugin: string, event: string, handler: (data: unknown) => void): void {
   shellBridge()?.addListener(plugin, event, handler)
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}

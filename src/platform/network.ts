@@ -1,4 +1,5 @@
-import { callPlugin, isRecord, listenPlugin, shellBridge } from './bridge'
+import { isRecord } from '@/core/fields'
+import { callPlugin, listenPlugin, shellBridge } from './bridge'
 
 /** Network status from the Android shell, or from the browser outside it. */
 export const network = {

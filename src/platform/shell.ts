@@ -1,4 +1,5 @@
-import { callPlugin, isRecord, listenPlugin, shellBridge, type ShellBridge } from './bridge'
+import { isRecord } from '@/core/fields'
+import { callPlugin, listenPlugin, shellBridge, type ShellBridge } from './bridge'
 
 /** Identity of the installed Android app. */
 export interface InstalledApp {

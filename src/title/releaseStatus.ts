@@ -1,5 +1,6 @@
 import { labelOf, releaseStatusOptions } from '@/catalogue/search/titleProperties'
 import type { TitleRecord } from './title.types'
+import { present } from '@/core/fields'
 
 /** What a series shows of its release status. */
 export interface ReleaseStatusLine {
@@ -8,8 +9,6 @@ export interface ReleaseStatusLine {
   /** "<seasons> فصل و <episodes> قسمت", or null when either count is missing. */
   counts: string | null
 }
-
-const present = (value: unknown): boolean => value !== null && value !== undefined && value !== ''
 
 /** A series: `title_type_id` 2. */
 export function isSeries(record: Pick<TitleRecord, 'title_type_id'>): boolean {

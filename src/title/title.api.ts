@@ -1,8 +1,9 @@
 import { apiClient, segment } from '@/core/api/apiClient'
 import type { ResponseEnvelope } from '@/core/api/envelope'
-import { isRecord } from '@/core/records'
+import { count, finite, id, isRecord, list, text } from '@/core/fields'
+import { namedItems, PLACEHOLDER_LIMIT } from '@/core/records'
 import type { TitleLink } from './downloads/titleLink'
-import type { TitleAnswerExtras, TitleRecord, UserListMembership } from './title.types'
+import type { CreditEntry, TitleAnswerExtras, TitleKeyword, TitleRecord, UserListMembership } from './title.types'
 
 /** What the title page keeps of the title answer. */
 export interface TitleAnswer {
@@ -15,6 +16,50 @@ export interface TitleAnswer {
 
 export type MembershipAction = 'add' | 'delete'
 
+/** The number fields of the title record; one of another type counts as absent. */
+const NUMBER_FIELDS = [
+  'title_type_id',
+  'imdb_votes',
+  'metacritic_score',
+  'metacritic_votes',
+  'rottentomatoes_score',
+  'rottentomatoes_votes',
+  'runtime',
+  'title_rating_system_id',
+  'title_release_status_id',
+  'title_collection_id',
+] as const
+
+/** The counts of the title record, which the page draws as many placeholders as. */
+const COUNT_FIELDS = ['season_count', 'episode_count', 'comments_count', 'trailers_count', 'articles_count'] as const
+
+/** A list of named items as sent, settled; a value that is no list is left out. */
+const namedList = (value: unknown) => (Array.isArray(value) ? namedItems(value) : undefined)
+
+/**
+ * The title record as the page draws it: its id, numbers, counts and lists each in their one
+ * type (a field of the wrong type is left out, a count is a whole number up to the placeholder
+ * limit), its other fields as sent.
+ */
+export function titleRecord(data: Record<string, unknown>): TitleRecord {
+  const record: TitleRecord = { ...data }
+  const settled = record as Record<string, unknown>
+  settled.id = id(data.id) ?? undefined
+  for (const field of NUMBER_FIELDS) settled[field] = finite(data[field]) ?? undefined
+  for (const field of COUNT_FIELDS) settled[field] = count(data[field], PLACEHOLDER_LIMIT) ?? undefined
+  record.genres = namedList(data.genres)
+  record.countries = namedList(data.countries)
+  record.languages = namedList(data.languages)
+  record.keywords = Array.isArray(data.keywords)
+    ? list(data.keywords, isRecord).map((item): TitleKeyword => ({ title_farsi: text(item.title_farsi), title_english: text(item.title_english) }))
+    : undefined
+  const credits = data.credits
+  record.credits = isRecord(credits)
+    ? { cast: list(credits.cast, isRecord) as CreditEntry[], crew: list(credits.crew, isRecord) as CreditEntry[] }
+    : undefined
+  return record
+}
+
 /** Loads the full record of one title with its files and flags. */
 export async function fetchTitle(id: string | number, forAddress?: string): Promise<TitleAnswer> {
   const res = await apiClient.get<ResponseEnvelope<TitleRecord, TitleAnswerExtras>>(
@@ -23,7 +68,7 @@ export async function fetchTitle(id: string | number, forAddress?: string): Prom
   )
   const body: Partial<ResponseEnvelope<TitleRecord, TitleAnswerExtras>> = isRecord(res.data) ? res.data : {}
   return {
-    record: isRecord(body.data) ? body.data : {},
+    record: isRecord(body.data) ? titleRecord(body.data) : {},
     links: Array.isArray(body.links) ? body.links.filter(isRecord).map((link) => link as unknown as TitleLink) : [],
     isFree: Boolean(body.is_free),
     titleFreeKey: typeof body.title_free_key === 'string' ? body.title_free_key : null,

@@ -3,6 +3,9 @@
  * the page draws whatever is there and leaves the rest out.
  */
 import type { NamedItem, TitleType } from '@/core/records'
+
+/** A named item as sent: any of its fields may be missing. */
+type SentNamedItem = Partial<NamedItem>
 import type { TitleLink } from './downloads/titleLink'
 
 /** One person in the cast or the crew of a title. */
@@ -55,9 +58,9 @@ export interface TitleRecord {
   rottentomatoes?: string | null
   rottentomatoes_score?: number | null
   rottentomatoes_votes?: number | null
-  genres?: NamedItem[] | null
-  countries?: NamedItem[] | null
-  languages?: NamedItem[] | null
+  genres?: SentNamedItem[] | null
+  countries?: SentNamedItem[] | null
+  languages?: SentNamedItem[] | null
   keywords?: TitleKeyword[] | null
   summary_farsi?: string | null
   summary_english?: string | null

@@ -1,11 +1,12 @@
 import type { RouteLocationRaw } from 'vue-router'
-import type { NamedItem } from '@/core/records'
+import { namedItems } from '@/core/records'
 import { formatRuntime } from '@/core/helpers/format'
 import { nonZero } from './numbers'
 import { releaseStatusLine } from './releaseStatus'
 import { titleSearch } from './titleLinks'
 import type { TitleRecord } from './title.types'
 import type { TitleIconName } from './titleIcons'
+import { present } from '@/core/fields'
 
 /** One value of a fact box: a text, a prepared search when it has one, and a hint. */
 export interface FactPart {
@@ -29,13 +30,11 @@ export interface FactBox {
   smallUp?: boolean
 }
 
-const filled = (value: unknown): value is string | number => value !== null && value !== undefined && value !== ''
-
 /** The parts of a list of named items, each a search with the title's kind and the item's id. */
-function namedParts(record: TitleRecord, list: NamedItem[], key: 'genres' | 'countries' | 'languages'): FactPart[] {
-  return list.map((item) => ({
-    text: item.title_farsi ?? '',
-    to: typeof item.id === 'number' ? titleSearch(record, { [key]: item.id }) : null,
+function namedParts(record: TitleRecord, list: unknown, key: 'genres' | 'countries' | 'languages'): FactPart[] {
+  return namedItems(list).map((item) => ({
+    text: item.title_farsi,
+    to: item.id !== null ? titleSearch(record, { [key]: item.id }) : null,
   }))
 }
 
@@ -45,30 +44,30 @@ function namedParts(record: TitleRecord, list: NamedItem[], key: 'genres' | 'cou
  */
 export function titleFacts(record: TitleRecord): FactBox[] {
   const boxes: FactBox[] = []
-  if (filled(record.title_type_title_farsi)) {
+  if (present(record.title_type_title_farsi)) {
     boxes.push({ key: 'type', icon: 'film', label: 'نوع اثر: ', parts: [{ text: record.title_type_title_farsi, to: titleSearch(record) }] })
   }
-  if (filled(record.release_date)) {
+  if (present(record.release_date)) {
     const year = record.year
     boxes.push({
       key: 'year',
       icon: 'calendar',
       label: 'سال انتشار: ',
-      parts: filled(year) ? [{ text: String(year), to: titleSearch(record, { year_from: year, year_to: year }) }] : [],
-      after: filled(record.year_jalali) ? ` (${record.year_jalali})` : undefined,
+      parts: present(year) ? [{ text: String(year), to: titleSearch(record, { year_from: year, year_to: year }) }] : [],
+      after: present(record.year_jalali) ? ` (${record.year_jalali})` : undefined,
       hint: record.release_date,
     })
   }
   if (Array.isArray(record.genres)) {
     boxes.push({ key: 'genres', icon: 'tag', label: 'ژانر: ', parts: namedParts(record, record.genres, 'genres') })
   }
-  if (filled(record.rating_system_title_english)) {
+  if (present(record.rating_system_title_english)) {
     const rating = record.title_rating_system_id
     boxes.push({
       key: 'rating',
       icon: 'shield',
       label: 'رده سنی: ',
-      parts: [{ text: record.rating_system_title_english, to: filled(rating) ? titleSearch(record, { rating_system: rating }) : null }],
+      parts: [{ text: record.rating_system_title_english, to: present(rating) ? titleSearch(record, { rating_system: rating }) : null }],
     })
   }
   if (Array.isArray(record.countries)) {
@@ -89,7 +88,7 @@ export function titleFacts(record: TitleRecord): FactBox[] {
       parts: [{ text: status.label, to: titleSearch(record, { release_status: record.title_release_status_id ?? undefined }) }],
     })
   }
-  if (filled(record.summary_farsi)) {
+  if (present(record.summary_farsi)) {
     boxes.push({ key: 'summary', icon: 'text', label: 'خلاصه: ', parts: [{ text: record.summary_farsi, to: null }], wide: true, smallUp: true })
   }
   const keywords = Array.isArray(record.keywords) ? record.keywords : []
@@ -100,7 +99,7 @@ export function titleFacts(record: TitleRecord): FactBox[] {
       label: 'کلمات کلیدی: ',
       parts: keywords.map((keyword) => ({
         text: keyword.title_farsi ?? '',
-        to: filled(keyword.title_farsi) ? titleSearch(record, { keyword: keyword.title_farsi }) : null,
+        to: present(keyword.title_farsi) ? titleSearch(record, { keyword: keyword.title_farsi }) : null,
         hint: keyword.title_english ?? undefined,
       })),
       wide: true,

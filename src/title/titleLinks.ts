@@ -3,6 +3,7 @@ import { segment } from '@/core/api/apiClient'
 import { settings } from '@/core/settings'
 import { searchRoute, type SearchPreset } from '@/catalogue/search/searchFilter'
 import type { TitleRecord } from './title.types'
+import { present } from '@/core/fields'
 
 /** The outside sites whose scores the title page shows. */
 export const SCORE_SITES = {
@@ -10,10 +11,6 @@ export const SCORE_SITES = {
   metacritic: settings.sites.metacritic,
   rottenTomatoes: settings.sites.rottenTomatoes,
 } as const
-
-type Id = string | number | null | undefined
-
-const present = (value: Id): value is string | number => value !== null && value !== undefined && String(value).trim() !== ''
 
 /** A film has `title_type_id` exactly the number 1; everything else counts as a series here. */
 const isFilm = (record: Pick<TitleRecord, 'title_type_id'>): boolean => record.title_type_id === 1

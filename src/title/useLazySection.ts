@@ -27,7 +27,7 @@ export interface LazySection<T> {
   content: Readonly<ShallowRef<T>>
 }
 
-function present(id: SectionId | null | undefined): id is SectionId {
+function isSection(id: SectionId | null | undefined): id is SectionId {
   return id !== null && id !== undefined && id !== ''
 }
 
@@ -65,7 +65,7 @@ export function useLazySection<T>(options: LazySectionOptions<T>): LazySection<T
   function startWhenReady(): void {
     if (started || !visible) return
     const id = toValue(options.id)
-    if (present(id)) void run(id)
+    if (isSection(id)) void run(id)
   }
 
   function observe(element: Element): void {

@@ -2,6 +2,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PromoListRecord } from '@/catalogue/home/home.api'
 import { useRecentViewsStore } from '@/core/recent/recentViews'
+import { titleSummary } from '@/core/records'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { apiClient } from '@/core/api/apiClient'
@@ -90,7 +91,7 @@ describe('HomeView', () => {
   it('keeps the recent row it was built with: a title viewed later does not join it', async () => {
     storeViews([3])
     const { pagesAsked } = await mountHome({ 1: ok(lists(5)), 2: ok(lists(2, 6)) })
-    useRecentViewsStore().add(viewed(8))
+    useRecentViewsStore().add(titleSummary(viewed(8)))
     await scrollWindow()
     expect(pagesAsked()).toEqual([1, 2])
     expect(headings()).toEqual(['آخرین بازدیدها', ...[1, 2, 3, 4, 5, 6, 7].map((n) => `فهرست ${n}`)])

@@ -1,7 +1,7 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { TitleSummary } from '@/core/records'
+import { titleSummary } from '@/core/records'
 import TVMovieCard from './TVMovieCard.vue'
 import { MEDIA, mountTv, onlyShownElementsHaveBoxes, type TvMountOptions } from './tvTesting'
 
@@ -9,19 +9,20 @@ enableAutoUnmount(afterEach)
 beforeEach(onlyShownElementsHaveBoxes)
 
 /** One row of the given cards, as the list screens put them. */
-function rowOf(records: TitleSummary[]) {
+function rowOf(records: Record<string, unknown>[]) {
   return defineComponent({
-    render: () => h('div', { class: 'focusable-row' }, records.map((data, i) => h(TVMovieCard, { data, key: i }))),
+    render: () => h('div', { class: 'focusable-row' }, records.map((sent, i) => h(TVMovieCard, { data: titleSummary(sent), key: i }))),
   })
 }
 
-async function mountCards(records: TitleSummary[], setup?: TvMountOptions['setup']) {
+/** Mounts one row of cards for records as the service sends them. */
+async function mountCards(records: Record<string, unknown>[], setup?: TvMountOptions['setup']) {
   const mounted = await mountTv('/tv/movies', { header: false, screens: { tv_movies: rowOf(records) }, setup })
   const cards = () => Array.prototype.slice.call(document.querySelectorAll('.tv-movie-card')) as HTMLElement[]
   return { ...mounted, cards }
 }
 
-const base: TitleSummary = { id: 7, title_farsi: 'فیلم', title_english: 'Film', picture_url: '/a/b.jpg' }
+const base: Record<string, unknown> = { id: 7, title_farsi: 'فیلم', title_english: 'Film', picture_url: '/a/b.jpg' }
 
 describe('TVMovieCard', () => {
   it('is a focus target holding one link to the title and the poster from the media server', async () => {

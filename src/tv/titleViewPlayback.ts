@@ -2,6 +2,7 @@
  * The choices of the television title page: the episodes of a season, the file the native
  * players are given for the stored quality, and the title's last selection.
  */
+import { text } from '@/core/fields'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { titleLastSelectKey, videoTimeKey } from '@/core/storage/keys'
 import type { TitleId } from '@/title/title.types'
@@ -31,8 +32,6 @@ export interface TvChoice {
   season: string
   episode: string
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** Whether some file is in the original language (1) or dubbed (2). */
 export function hasLanguage(links: readonly TitleLink[], language: 1 | 2): boolean {

@@ -1,6 +1,7 @@
 import { apiClient } from '@/core/api/apiClient'
 import type { Paginate, ResponseEnvelope } from '@/core/api/envelope'
-import { isRecord, type TitleSummary } from '@/core/records'
+import { isRecord } from '@/core/fields'
+import { titleSummaries, type TitleSummary } from '@/core/records'
 
 /** One page of the watchlist as the television reads it. */
 export interface TvWatchlistPage {
@@ -19,7 +20,7 @@ export async function fetchTvWatchlistPage(page: number): Promise<TvWatchlistPag
   if (!isRecord(body)) return { entries: [], lastPage: undefined }
   const data = body.data
   return {
-    entries: Array.isArray(data) ? (data.filter(isRecord) as TitleSummary[]) : [],
+    entries: titleSummaries(data),
     lastPage: isRecord(body.paginate) ? body.paginate.last_page : undefined,
   }
 }

@@ -3,7 +3,8 @@ import { SEARCH_ENDPOINT } from '@/catalogue/search/search.api'
 import { SEARCH_PAGE_CAP, SEARCH_PAGE_SIZE, SEARCH_TOTAL_CAP } from '@/catalogue/search/searchFilter'
 import { apiClient } from '@/core/api/apiClient'
 import type { Paginate, ResponseEnvelope } from '@/core/api/envelope'
-import { isRecord, type TitleSummary } from '@/core/records'
+import { isRecord } from '@/core/fields'
+import { titleSummaries, type TitleSummary } from '@/core/records'
 
 export type KeyboardLanguage = 'FA' | 'EN'
 
@@ -69,7 +70,7 @@ export async function fetchTvSearchPage(text: string, page: number, signal?: Gen
   })
   const body: unknown = res.data
   if (!isRecord(body)) return { titles: [], total: null }
-  const titles = Array.isArray(body.data) ? (body.data.filter(isRecord) as TitleSummary[]) : []
+  const titles = titleSummaries(body.data)
   const paginate = isRecord(body.paginate) ? body.paginate : null
   const total = paginate && typeof paginate.total === 'number' && Number.isFinite(paginate.total) ? paginate.total : null
   return { titles, total }

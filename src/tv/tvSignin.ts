@@ -1,5 +1,5 @@
 import { apiClient } from '@/core/api/apiClient'
-import { isRecord } from '@/core/records'
+import { isRecord, present } from '@/core/fields'
 
 /** Where a television sign-in leads when it was not told where to return. */
 export const TV_HOME = '/tv'
@@ -35,8 +35,6 @@ export interface PairedCredentials {
   userId: string
 }
 
-const present = (value: unknown): value is string | number => (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0 && Number.isFinite(value))
-
 /**
  * Asks whether the code shown has been confirmed; the credentials only when the answer has
  * `status`, `token` and `user_id` all set, otherwise null.
@@ -47,6 +45,7 @@ export async function checkActivationCode(code: string): Promise<PairedCredentia
   const body: unknown = res.data
   if (!isRecord(body) || !body.status) return null
   const { token, user_id: userId } = body
-  if (!present(token) || !present(userId)) return null
+  // A 0 is not a credential.
+  if (!present(token) || !present(userId) || token === 0 || userId === 0) return null
   return { token: String(token), userId: String(userId) }
 }

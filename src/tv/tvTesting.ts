@@ -6,7 +6,7 @@ import { defineComponent, h, KeepAlive, type Component, type VNode } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type RouteLocationNormalizedLoaded, type RouteRecordRaw } from 'vue-router'
 import { createRemoteNavigator } from '@/app/remoteNavigator'
 import { pushRoute } from '@/core/navigation'
-import type { TitleSummary } from '@/core/records'
+import { titleSummary, type TitleSummary } from '@/core/records'
 import { useAppStore } from '@/core/store/app'
 import TVHeader from './TVHeader.vue'
 
@@ -37,11 +37,7 @@ export type TvRouteName = (typeof TV_ROUTES)[number]['name']
 
 /** A title card record. */
 export const title = (n: number, extra: Partial<TitleSummary> = {}): TitleSummary => ({
-  id: 90000 + n,
-  title_id: n,
-  title_farsi: `فیلم ${n}`,
-  title_english: `Film ${n}`,
-  picture_url: `/p/${n}.jpg`,
+  ...titleSummary({ id: 90000 + n, title_id: n, title_farsi: `فیلم ${n}`, title_english: `Film ${n}`, picture_url: `/p/${n}.jpg` }),
   ...extra,
 })
 /** `count` title card records numbered from `from`. */

@@ -1,6 +1,6 @@
 import { apiClient, errorStatus, isApiError } from '@/core/api/apiClient'
 import type { ResponseEnvelope } from '@/core/api/envelope'
-import { isRecord } from '@/core/records'
+import { isRecord } from '@/core/fields'
 import { isFinancialPlan, type DiscountCodeCheck, type FinancialPlan, type PaymentRecord } from './plans'
 
 /** The sign-up form, sent whole. */

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/records'
+import { isRecord } from '@/core/fields'
 import { webStorage } from '@/core/storage/webStorage'
 
 /** A purchasable plan; amounts are whole Toman. */

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import MovieCard from '@/components/MovieCard.vue'
-import type { TitleSummary } from '@/core/records'
+import { titleSummary, type TitleSummary } from '@/core/records'
 import { restoreService, ok, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import type { InternalAxiosRequestConfig } from 'axios'
 import AccountListsScreen from './AccountListsScreen.vue'
@@ -19,7 +19,7 @@ const DELETE = 'POST /api/app/account/lists/manage/delete'
 const REMOVE = 'POST /api/app/account/lists/manage-list-title/action'
 
 const list = (uid: string, count: number, title = `لیست ${uid}`): UserList => ({ uid, title, description: `توضیح ${uid}`, count })
-const film = (n: number): TitleSummary => ({ id: n, title_type_id: 1, title_english: `Film ${n}` })
+const film = (n: number): TitleSummary => titleSummary({ id: n, title_type_id: 1, title_english: `Film ${n}` })
 
 /** Answers the titles of each list from a table of counts, 15 a page. */
 function titlesOf(counts: Record<string, number>) {

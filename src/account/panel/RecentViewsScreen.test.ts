@@ -5,7 +5,7 @@ import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import MovieCard from '@/components/MovieCard.vue'
 import { useRecentViewsStore } from '@/core/recent/recentViews'
-import type { TitleSummary } from '@/core/records'
+import { titleSummary, type TitleSummary } from '@/core/records'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import RecentViewsScreen from './RecentViewsScreen.vue'
 
@@ -15,7 +15,7 @@ beforeEach(() => localStorage.clear())
 const Blank = defineComponent({ template: '<div />' })
 const EMPTY = 'هیچ بازدیدی وجود ندارد!'
 
-const title = (id: number): TitleSummary => ({ id, title_english: `Title ${id}`, title_farsi: `اثر ${id}`, picture_url: `/p/${id}.jpg` })
+const title = (id: number): TitleSummary => titleSummary({ id, title_english: `Title ${id}`, title_farsi: `اثر ${id}`, picture_url: `/p/${id}.jpg` })
 
 async function mountScreen(viewed: number[]) {
   const pinia = createPinia()

@@ -7,7 +7,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import MovieCard from '@/components/MovieCard.vue'
 import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { apiClient } from '@/core/api/apiClient'
-import type { TitleSummary } from '@/core/records'
+import { titleSummary, type TitleSummary } from '@/core/records'
 import { useAppStore } from '@/core/store/app'
 import { restoreService } from '@/test/fakeService'
 import WatchlistScreen from './WatchlistScreen.vue'
@@ -20,8 +20,8 @@ const Blank = defineComponent({ template: '<div />' })
 const CONFIRM = 'از حذف این اثر اطمینان دارید؟'
 const EMPTY = 'هیچ فیلم و سریالی داخل لیست تماشای شما نیست!'
 
-const film = (n: number): TitleSummary => ({ id: 500 + n, title_id: n, title_type_id: 1, title_english: `Film ${n}` })
-const serie = (n: number): TitleSummary => ({ id: 800 + n, title_id: n, title_type_id: 2, title_english: `Series ${n}` })
+const film = (n: number): TitleSummary => titleSummary({ id: 500 + n, title_id: n, title_type_id: 1, title_english: `Film ${n}` })
+const serie = (n: number): TitleSummary => titleSummary({ id: 800 + n, title_id: n, title_type_id: 2, title_english: `Series ${n}` })
 
 interface Pending {
   config: InternalAxiosRequestConfig

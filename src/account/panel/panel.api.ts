@@ -1,6 +1,7 @@
 import { apiClient } from '@/core/api/apiClient'
 import type { ResponseEnvelope } from '@/core/api/envelope'
-import { isRecord, type TitleSummary } from '@/core/records'
+import { isRecord } from '@/core/fields'
+import { titleSummaries, type TitleSummary } from '@/core/records'
 import type { AccountProfile } from '@/core/store/app.types'
 
 /** One of the viewer's notifications. */
@@ -121,9 +122,8 @@ export async function deleteUserList(uid: string): Promise<void> {
 
 /** One page of up to 15 titles of a list. */
 export async function fetchListTitles(uid: string, page: number): Promise<TitleSummary[]> {
-  const res = await apiClient.get<ResponseEnvelope<TitleSummary[]>>('/api/app/user-lists/titles', { params: { uid, page } })
-  const data = dataOf(res.data)
-  return Array.isArray(data) ? data.filter(isRecord) : []
+  const res = await apiClient.get<ResponseEnvelope<unknown>>('/api/app/user-lists/titles', { params: { uid, page } })
+  return titleSummaries(dataOf(res.data))
 }
 
 /** Takes a title out of one of the viewer's lists. */

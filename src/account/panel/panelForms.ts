@@ -3,6 +3,7 @@
  * null when the form may be sent. Minimum lengths are inclusive: a message that asks for more
  * than N characters accepts exactly N.
  */
+import { text } from '@/core/fields'
 import { toLatinDigits } from '@/core/helpers/digits'
 import type { PasswordChange, UserListForm } from './panel.api'
 
@@ -32,8 +33,6 @@ const MIN_TV_CODE = 4
 
 /** Some characters, an at sign, some characters, a point and some characters, anywhere. */
 const EMAIL_SHAPE = /.+@.+\..+/
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value))
 
 /** Checks the account form: e-mail first, then the display name. */
 export function profileProblem(email: unknown, fullName: unknown): string | null {

@@ -2,7 +2,6 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import BaseImg from '@/components/BaseImg.vue'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
-import type { BoxOfficeEntry } from './browse.api'
 import BoxofficeScreen from './BoxofficeScreen.vue'
 import BoxofficeItem from './BoxofficeItem.vue'
 import { holdService, MEDIA, mountScreen } from '@/catalogue/browseTesting'
@@ -10,7 +9,7 @@ import { holdService, MEDIA, mountScreen } from '@/catalogue/browseTesting'
 enableAutoUnmount(afterEach)
 afterEach(restoreService)
 
-const entry = (titleId: number, extra: Partial<BoxOfficeEntry> = {}): BoxOfficeEntry => ({
+const entry = (titleId: number, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   title_id: titleId,
   picture_url: `/titles/${titleId}.jpg`,
   title_english: `Film ${titleId}`,

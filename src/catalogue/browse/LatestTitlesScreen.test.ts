@@ -8,7 +8,7 @@ import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import PageTitleBar from '@/components/PageTitleBar.vue'
 import type { AxiosAdapter } from 'axios'
 import { apiClient } from '@/core/api/apiClient'
-import type { TitleSummary } from '@/core/records'
+import { titleSummary, type TitleSummary } from '@/core/records'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import LatestTitlesScreen from './LatestTitlesScreen.vue'
 
@@ -22,7 +22,7 @@ beforeEach(() => {
 const Blank = defineComponent({ template: '<div />' })
 
 const titles = (count: number, from = 1): TitleSummary[] =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, title_english: `Title ${from + i}` }))
+  Array.from({ length: count }, (_, i) => titleSummary({ id: from + i, title_english: `Title ${from + i}` }))
 
 async function mountOn(path: '/movies' | '/series', answers: Record<string, Record<number, FakeAnswer>>, adapter?: AxiosAdapter) {
   const service = useFakeService(

@@ -6,7 +6,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import MovieCard from '@/components/MovieCard.vue'
 import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { apiClient } from '@/core/api/apiClient'
-import type { TitleSummary } from '@/core/records'
+import { titleSummary, type TitleSummary } from '@/core/records'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import PromoListScreen from './PromoListScreen.vue'
@@ -22,7 +22,7 @@ beforeEach(() => {
 
 const Blank = defineComponent({ template: '<div />' })
 
-const entry = (n: number): TitleSummary => ({ id: 90000 + n, title_id: n, title_english: `Film ${n}`, title_farsi: `فیلم ${n}` })
+const entry = (n: number): TitleSummary => titleSummary({ id: 90000 + n, title_id: n, title_english: `Film ${n}`, title_farsi: `فیلم ${n}` })
 const entries = (count: number, from = 1) => Array.from({ length: count }, (_, i) => entry(from + i))
 const LIST = { id: 7, type: 1, title_farsi: 'پیشنهاد سردبیر' }
 

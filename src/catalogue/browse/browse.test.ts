@@ -30,10 +30,9 @@ describe('personTooltip', () => {
   it.each([
     [{ name_farsi: 'لیلا حاتمی', name_english: 'Leila Hatami' }, 'لیلا حاتمی - Leila Hatami'],
     [{ name_farsi: '', name_english: 'Jane Doe' }, 'Jane Doe'],
-    [{ name_farsi: null, name_english: 'Jane Doe' }, 'Jane Doe'],
-    [{ name_farsi: null, name_english: null }, undefined],
-  ])('%j has the tooltip %j', (person, tooltip) => {
-    expect(personTooltip(person)).toBe(tooltip)
+    [{ name_farsi: '', name_english: '' }, undefined],
+  ])('%j has the tooltip %j', (names, tooltip) => {
+    expect(personTooltip({ id: null, picture_url: '', ...names })).toBe(tooltip)
   })
 })
 

@@ -34,7 +34,7 @@ export type KeywordTier = 'wide' | 'common' | 'rare'
 
 /** Above 100 titles a keyword is wide, above 50 common, otherwise rare. */
 export function keywordTier(keyword: DiscoverKeyword): KeywordTier {
-  const count = typeof keyword.count === 'number' ? keyword.count : Number(keyword.count)
+  const count = keyword.count ?? 0
   if (count > 100) return 'wide'
   if (count > 50) return 'common'
   return 'rare'
@@ -42,8 +42,8 @@ export function keywordTier(keyword: DiscoverKeyword): KeywordTier {
 
 /** A person's tooltip: "Persian - English", the English name alone without a Persian one. */
 export function personTooltip(person: DiscoverPerson): string | undefined {
-  const farsi = person.name_farsi ?? ''
-  const english = person.name_english ?? ''
+  const farsi = person.name_farsi
+  const english = person.name_english
   if (farsi === '') return english === '' ? undefined : english
   return `${farsi} - ${english}`
 }

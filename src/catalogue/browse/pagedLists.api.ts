@@ -1,6 +1,7 @@
 import { apiClient, segment } from '@/core/api/apiClient'
 import type { ResponseEnvelope } from '@/core/api/envelope'
-import { isRecord, type TitleSummary } from '@/core/records'
+import { isRecord } from '@/core/fields'
+import { titleSummaries, type TitleSummary } from '@/core/records'
 
 /** The promoted list itself, as a page of its titles names it. */
 export interface PromoListInfo {
@@ -19,11 +20,6 @@ export interface PromoListPage {
 /** The kinds of newest titles the service lists. */
 export type LatestKind = 'movies' | 'series'
 
-/** Entries of a page: the records of `data`, or none when `data` is not a list. */
-function titleEntries(data: unknown): TitleSummary[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as TitleSummary[]) : []
-}
-
 /**
  * One page of a promoted list's titles, 40 to a full page.
  * @param id - the list's id, as the route gives it
@@ -35,7 +31,7 @@ export async function fetchPromoListPage(id: string | number, page: number): Pro
   })
   const body: unknown = res.data
   if (!isRecord(body)) return { entries: [], list: null }
-  return { entries: titleEntries(body.data), list: isRecord(body.list) ? (body.list as PromoListInfo) : null }
+  return { entries: titleSummaries(body.data), list: isRecord(body.list) ? (body.list as PromoListInfo) : null }
 }
 
 /**
@@ -46,5 +42,5 @@ export async function fetchPromoListPage(id: string | number, page: number): Pro
 export async function fetchLatestTitles(kind: LatestKind, page: number): Promise<TitleSummary[]> {
   const res = await apiClient.get<ResponseEnvelope<unknown>>(`/api/app/list/${segment(kind)}`, { params: { page } })
   const body: unknown = res.data
-  return isRecord(body) ? titleEntries(body.data) : []
+  return isRecord(body) ? titleSummaries(body.data) : []
 }

@@ -6,7 +6,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import MovieCard from '@/components/MovieCard.vue'
 import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { apiClient } from '@/core/api/apiClient'
-import type { TitleSummary } from '@/core/records'
+import { titleSummary, type TitleSummary } from '@/core/records'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
@@ -51,7 +51,7 @@ const Blank = defineComponent({ template: '<div />' })
 const PROMO = 'GET /api/app/promo-lists'
 const BLOGGERS = 'GET /api/app/explore/blogger/list'
 
-const title = (n: number): TitleSummary => ({ id: 50000 + n, title_id: n, title_farsi: `فیلم ${n}`, title_english: `Film ${n}` })
+const title = (n: number): TitleSummary => titleSummary({ id: 50000 + n, title_id: n, title_farsi: `فیلم ${n}`, title_english: `Film ${n}` })
 const row = (id: number, titles = 3): PromoListRecord => ({
   id,
   type: 1,

@@ -1,6 +1,7 @@
 import { apiClient } from '@/core/api/apiClient'
 import type { ResponseEnvelope } from '@/core/api/envelope'
-import { isRecord, type TitleSummary } from '@/core/records'
+import { isRecord } from '@/core/fields'
+import { type TitleSummary } from '@/core/records'
 
 /** How a promoted list is drawn: 1 a row of title cards, 2 a full-width hero slider. */
 export const PromoListType = { cardRow: 1, heroSlider: 2 } as const

@@ -8,7 +8,7 @@ import PageTitleBar from '@/components/PageTitleBar.vue'
 import { apiClient } from '@/core/api/apiClient'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
-import type { FilmographyEntry, PersonRecord } from './people.types'
+import type { PersonRecord } from './people.types'
 import PersonScreen from './PersonScreen.vue'
 
 enableAutoUnmount(afterEach)
@@ -20,7 +20,7 @@ afterEach(() => {
 const CDN = 'https://cdn.test'
 const Blank = defineComponent({ render: () => h('div') })
 
-const film = (title_id: number, job_title: string, extra: Partial<FilmographyEntry> = {}): FilmographyEntry => ({
+const film = (title_id: number, job_title: string, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   id: title_id * 10,
   title_id,
   job_title,
@@ -28,7 +28,7 @@ const film = (title_id: number, job_title: string, extra: Partial<FilmographyEnt
   title_english: `Film ${title_id}`,
   ...extra,
 })
-const show = (title_id: number, job_title: string): FilmographyEntry => film(title_id, job_title, { title_type_title_farsi: 'سریال', title_english: `Series ${title_id}` })
+const show = (title_id: number, job_title: string): Record<string, unknown> => film(title_id, job_title, { title_type_title_farsi: 'سریال', title_english: `Series ${title_id}` })
 
 const record = (extra: Partial<PersonRecord> = {}): PersonRecord => ({
   id: 7,

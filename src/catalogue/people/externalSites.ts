@@ -3,6 +3,7 @@
  * the paths and keys after the base are fixed. Every value of a
  * record goes into an address as one encoded path segment or one query value.
  */
+import { text } from '@/core/fields'
 import { segment } from '@/core/api/apiClient'
 import { settings } from '@/core/settings'
 import type { PersonRecord } from './people.types'
@@ -24,8 +25,6 @@ export interface PersonLink {
   label: string
   href: string
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /**
  * The outside links of a person, in their order on the page: the web search always, the

@@ -5,8 +5,16 @@ import type { FilmographyEntry } from './people.types'
 const FILM = 'فیلم'
 const SERIES = 'سریال'
 
-const entry = (title_id: number | string | undefined, job_title: string | null, extra: Partial<FilmographyEntry> = {}): FilmographyEntry =>
-  ({ id: Math.random(), title_id, job_title, title_type_title_farsi: FILM, title_english: `Title ${String(title_id)}`, ...extra }) as FilmographyEntry
+let nextId = 1
+/** A credit as the service sends it. */
+const entry = (title_id: unknown, job_title: string | null, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: nextId++,
+  title_id,
+  job_title,
+  title_type_title_farsi: FILM,
+  title_english: `Title ${String(title_id)}`,
+  ...extra,
+})
 
 const jobs = (entries: FilmographyEntry[]) => entries.map((e) => [e.title_id, e.job_title])
 
@@ -28,11 +36,12 @@ describe('mergeCreditsByTitle', () => {
     expect(second.job_title).toBe('نویسنده')
   })
 
-  it('merges only ids of the same value and kind', () => {
-    const titles = [entry(7, 'کارگردان'), entry('7', 'نویسنده')]
+  it('never merges a title id sent as a text: it counts as no id', () => {
+    const titles = [entry(7, 'کارگردان'), entry('7', 'نویسنده'), entry('7', 'بازیگر')]
     expect(jobs(mergeCreditsByTitle(titles, 'movies'))).toEqual([
       [7, 'کارگردان'],
-      ['7', 'نویسنده'],
+      [null, 'نویسنده'],
+      [null, 'بازیگر'],
     ])
   })
 
@@ -40,11 +49,11 @@ describe('mergeCreditsByTitle', () => {
     { jobsGiven: ['کارگردان', null], line: 'کارگردان' },
     { jobsGiven: ['کارگردان', ''], line: 'کارگردان' },
     { jobsGiven: [null, 'نویسنده'], line: 'نویسنده' },
-    { jobsGiven: [null, null], line: null },
+    { jobsGiven: [null, null], line: '' },
   ])('a missing job adds nothing to the line: $jobsGiven gives $line', ({ jobsGiven, line }) => {
     const [merged, ...rest] = mergeCreditsByTitle([entry(3, jobsGiven[0] ?? null), entry(3, jobsGiven[1] ?? null)], 'movies')
     expect(rest).toEqual([])
-    expect(merged?.job_title ?? null).toBe(line)
+    expect(merged?.job_title).toBe(line)
   })
 
   it('never merges entries without a title id', () => {
@@ -74,6 +83,6 @@ describe('mergeCreditsByTitle', () => {
   })
 
   it.each([null, undefined, 'none', [null, 4]])('copes with the credits %j', (titles) => {
-    expect(mergeCreditsByTitle(titles as never, 'movies')).toEqual([])
+    expect(mergeCreditsByTitle(titles, 'movies')).toEqual([])
   })
 })

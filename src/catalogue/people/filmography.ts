@@ -1,4 +1,5 @@
-import { isRecord, TITLE_TYPE_LABELS, TitleType } from '@/core/records'
+import { isRecord, list } from '@/core/fields'
+import { TITLE_TYPE_LABELS, TitleType, titleCredit, titleSummary } from '@/core/records'
 import type { FilmographyEntry } from './people.types'
 
 /** The tabs of the person page that list titles. */
@@ -13,30 +14,25 @@ const TAB_LABELS: Readonly<Record<FilmographyTab, string>> = {
 /** Between two jobs of one person on one title. */
 export const JOB_SEPARATOR = '، '
 
-const hasTitleId = (id: unknown): boolean => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-const job = (value: unknown): string => (typeof value === 'string' ? value : '')
-
 /**
- * One entry per title: a credit whose `title_id` is the same value of the same kind as an
- * earlier one adds its job to that entry's job line, in the order of `titles`; the earlier entry
- * keeps its other fields. A missing job adds nothing to the line. Entries without a `title_id`
- * are never merged. The records given are not changed.
- * @param titles - the person's credits, in the service's order
+ * One entry per title, each credit settled as a card record with its credit fields: a credit
+ * whose `title_id` is the same id as an earlier one adds its job to that entry's job line, in
+ * the order of `titles`; the earlier entry keeps its other fields. A missing job adds nothing to
+ * the line. Entries without a usable `title_id` are never merged. The records given are not changed.
+ * @param titles - the person's credits as sent, in the service's order
  * @param tab - which kind of title to keep
  */
-export function mergeCreditsByTitle(titles: readonly FilmographyEntry[] | null | undefined, tab: FilmographyTab): FilmographyEntry[] {
-  if (!Array.isArray(titles)) return []
+export function mergeCreditsByTitle(titles: unknown, tab: FilmographyTab): FilmographyEntry[] {
   const kept: FilmographyEntry[] = []
-  for (const entry of (titles as readonly unknown[]).filter(isRecord) as FilmographyEntry[]) {
-    const earlier = hasTitleId(entry.title_id) ? kept.find((other) => other.title_id === entry.title_id) : undefined
+  for (const entry of list(titles, isRecord).map((item): FilmographyEntry => ({ ...titleSummary(item), ...titleCredit(item) }))) {
+    const earlier = entry.title_id === null ? undefined : kept.find((other) => other.title_id === entry.title_id)
     if (earlier === undefined) {
-      kept.push({ ...entry })
+      kept.push(entry)
       continue
     }
-    const added = job(entry.job_title)
+    const added = entry.job_title
     if (added === '') continue
-    const current = job(earlier.job_title)
-    earlier.job_title = current === '' ? added : `${current}${JOB_SEPARATOR}${added}`
+    earlier.job_title = earlier.job_title === '' ? added : `${earlier.job_title}${JOB_SEPARATOR}${added}`
   }
   return kept.filter((entry) => entry.title_type_title_farsi === TAB_LABELS[tab])
 }

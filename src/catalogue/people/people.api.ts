@@ -1,6 +1,6 @@
 import { apiClient, segment } from '@/core/api/apiClient'
 import type { ResponseEnvelope } from '@/core/api/envelope'
-import { isRecord } from '@/core/records'
+import { isRecord } from '@/core/fields'
 import type { PersonRecord, PersonSummary, TopPeopleKind } from './people.types'
 
 /** The people born on one day and the service's name for that day. */

@@ -24,9 +24,7 @@ export interface PersonPicture {
  * One credit of a person: the card record of the title credited, the title's id under
  * `title_id` and the person's job and role on it. Two jobs on one title are two entries.
  */
-export interface FilmographyEntry extends TitleSummary, TitleCredit {
-  title_id?: number
-}
+export type FilmographyEntry = TitleSummary & TitleCredit
 
 /** The full record of one person. */
 export interface PersonRecord extends PersonSummary {
@@ -50,8 +48,8 @@ export interface PersonRecord extends PersonSummary {
   instagram?: string | null
   x?: string | null
   gallery?: PersonPicture[] | null
-  /** One entry per credit, in the service's order. */
-  titles?: FilmographyEntry[] | null
+  /** One entry per credit, in the service's order, as sent; the filmography settles each. */
+  titles?: unknown
 }
 
 /** The service's three lists of the most popular people. */

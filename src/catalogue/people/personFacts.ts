@@ -1,10 +1,5 @@
-import { isRecord } from '@/core/records'
+import { isRecord, present } from '@/core/fields'
 import type { PersonPlace } from './people.types'
-
-/** Whether a value is text worth showing: a non-empty text or a finite number. */
-export function present(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
-}
 
 /** A place with at least one of its names, or null when the record names none. */
 export function placeOf(value: unknown): PersonPlace | null {

@@ -6,7 +6,7 @@ import { createMemoryHistory, createRouter, type LocationQueryRaw } from 'vue-ro
 import MovieCard from '@/components/MovieCard.vue'
 import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { apiClient } from '@/core/api/apiClient'
-import type { TitleSummary } from '@/core/records'
+import { titleSummary, type TitleSummary } from '@/core/records'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import SearchScreen from './SearchScreen.vue'
 
@@ -25,7 +25,7 @@ const SliderStub = defineComponent({
   },
 })
 
-const titles = (count: number, from = 1): TitleSummary[] => Array.from({ length: count }, (_, i) => ({ id: from + i, title_english: `T${from + i}` }))
+const titles = (count: number, from = 1): TitleSummary[] => Array.from({ length: count }, (_, i) => titleSummary({ id: from + i, title_english: `T${from + i}` }))
 
 function setWidth(width: number): void {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true })

@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { titleSummary } from '@/core/records'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import { createCancelHandle } from '@/core/api/cancel'
 import { fetchSearchPage, fetchTitlesMatching } from './search.api'
@@ -12,7 +13,7 @@ describe('the search request', () => {
   it('sends the whole filter and reads the titles and the total', async () => {
     const service = useFakeService({ 'GET /api/app/explore/search': ok([{ id: 1 }, { id: 2 }], { paginate: { total: 31, last_page: 3 } }) })
     const answer = await fetchSearchPage({ ...defaultFilter(), page: 2, countries: [243] })
-    expect(answer).toEqual({ titles: [{ id: 1 }, { id: 2 }], total: 31 })
+    expect(answer).toEqual({ titles: [titleSummary({ id: 1 }), titleSummary({ id: 2 })], total: 31 })
     expect(service.calls[0]?.config.params).toEqual({
       page: 2,
       type: 0,
@@ -27,7 +28,8 @@ describe('the search request', () => {
 
   it.each([
     [{ data: null }, { titles: [], total: null }],
-    [{ data: [{ id: 1 }, 'junk', null], paginate: { total: '9' } }, { titles: [{ id: 1 }], total: null }],
+    [{ data: [{ id: 1 }, 'junk', null], paginate: { total: '9' } }, { titles: [titleSummary({ id: 1 })], total: null }],
+    [{ data: { 0: { id: 1 } }, paginate: { total: 1e15 } }, { titles: [], total: 1e15 }],
     ['<html>', { titles: [], total: null }],
   ])('reads the unusable answer %j as %j', async (body, answer) => {
     useFakeService({ 'GET /api/app/explore/search': { status: 200, body } })
@@ -36,7 +38,7 @@ describe('the search request', () => {
 
   it('for a typed text alone sends nothing but the text', async () => {
     const service = useFakeService({ 'GET /api/app/explore/search': ok([{ id: 5 }], { paginate: { total: 1 } }) })
-    expect(await fetchTitlesMatching('a&b #1')).toEqual({ titles: [{ id: 5 }], total: 1 })
+    expect(await fetchTitlesMatching('a&b #1')).toEqual({ titles: [titleSummary({ id: 5 })], total: 1 })
     expect(service.calls[0]?.config.params).toEqual({ search: 'a&b #1' })
   })
 })

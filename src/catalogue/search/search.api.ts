@@ -1,7 +1,8 @@
 import type { GenericAbortSignal } from 'axios'
 import { apiClient } from '@/core/api/apiClient'
 import type { Paginate, ResponseEnvelope } from '@/core/api/envelope'
-import { isRecord, type TitleSummary } from '@/core/records'
+import { isRecord } from '@/core/fields'
+import { titleSummaries, type TitleSummary } from '@/core/records'
 import { searchParams, type SearchFilter } from './searchFilter'
 
 export const SEARCH_ENDPOINT = '/api/app/explore/search'
@@ -14,7 +15,7 @@ export interface SearchAnswer {
 
 function readAnswer(body: unknown): SearchAnswer {
   if (!isRecord(body)) return { titles: [], total: null }
-  const titles = Array.isArray(body.data) ? (body.data.filter(isRecord) as TitleSummary[]) : []
+  const titles = titleSummaries(body.data)
   const paginate = isRecord(body.paginate) ? (body.paginate as Paginate) : null
   const total = paginate && typeof paginate.total === 'number' && Number.isFinite(paginate.total) ? paginate.total : null
   return { titles, total }

@@ -96,7 +96,7 @@ export function defaultFilter(): SearchFilter {
 }
 
 /** What a prepared search may set: any key but the page, a list also as a single number. */
-export type SearchPreset = Partial<Omit<SearchFilter, 'page' | ListKey>> & Partial<Record<ListKey, number | readonly number[]>>
+export type SearchPreset = Partial<Omit<SearchFilter, 'page' | ListKey>> & Partial<Record<ListKey, number | readonly number[] | null>>
 
 /** A list element read from the address: a whole number, or nothing for anything else. */
 function listElement(text: string | null): number | null {

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, shallowRef } from 'vue'
 import { apiClient } from '@/core/api/apiClient'
-import type { TitleSummary } from '@/core/records'
+import { titleSummary, type TitleSummary } from '@/core/records'
 import { useRecentSearchesStore } from '@/core/recent/recentSearches'
 import { useAppStore } from '@/core/store/app'
 import { TEXTS } from '@/core/texts'
@@ -13,7 +13,7 @@ import { useSearchRuns, type SearchRuns } from './useSearchRuns'
 
 enableAutoUnmount(afterEach)
 
-const titles = (count: number, from = 1): TitleSummary[] => Array.from({ length: count }, (_, i) => ({ id: from + i, title_english: `T${from + i}` }))
+const titles = (count: number, from = 1): TitleSummary[] => Array.from({ length: count }, (_, i) => titleSummary({ id: from + i, title_english: `T${from + i}` }))
 
 /** A request held until the test answers it. */
 interface HeldRequest {

@@ -1,13 +1,13 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TitleSummary } from '@/core/records'
+import { titleSummary, type TitleSummary } from '@/core/records'
 import { useRecentViewsStore } from './recentViews'
 
 const NOW = 1_700_000_000_000
 const DAY = 24 * 60 * 60 * 1000
 
 function title(id: number, extra: Partial<TitleSummary> = {}): TitleSummary {
-  return { id, title_english: `Title ${id}`, title_farsi: `عنوان ${id}`, picture_url: `/p/${id}.jpg`, ...extra }
+  return { ...titleSummary({ id, title_english: `Title ${id}`, title_farsi: `عنوان ${id}`, picture_url: `/p/${id}.jpg` }), ...extra }
 }
 
 function storedList(): unknown {
@@ -38,7 +38,7 @@ describe('recent views', () => {
       imdb_rating: 7.5,
       has_subtitle: true,
       has_dubbed: false,
-      genres: [{ title_farsi: 'درام' }],
+      genres: [{ id: null, title_farsi: 'درام', title_english: '' }],
       runtime: 120,
       release_date: '2020-01-01',
     }
@@ -88,17 +88,26 @@ describe('recent views', () => {
     expect(ids).toEqual([1, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2])
   })
 
-  it('keeps a stored view whose id is a text, and never takes it for the same title as a number id', () => {
+  it('keeps a stored view whose id is a text, its id read as absent, and never takes it for the same title as a number id', () => {
     storeRaw(JSON.stringify([{ id: '10', title_english: 'Text id' }, { id: 12 }]))
     const store = useRecentViewsStore()
     expect(store.get().map((e) => [e.id, e.title_english])).toEqual([
-      ['10', 'Text id'],
-      [12, undefined],
+      [null, 'Text id'],
+      [12, ''],
     ])
     store.add(title(10))
-    expect(store.get().map((e) => e.id)).toEqual([10, '10', 12])
-    store.add({ ...title(0), id: '10' as unknown as number })
-    expect(store.get().map((e) => e.id)).toEqual(['10', 10, 12])
+    expect(store.get().map((e) => [e.id, e.title_english])).toEqual([
+      [10, 'Title 10'],
+      [null, 'Text id'],
+      [12, ''],
+    ])
+    store.add({ ...title(0), id: null, title_english: 'No id' })
+    expect(store.get().map((e) => [e.id, e.title_english])).toEqual([
+      [null, 'No id'],
+      [10, 'Title 10'],
+      [null, 'Text id'],
+      [12, ''],
+    ])
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { isRecentViewEntry, RECENT_VIEW_FIELDS, type RecentViewEntry, type TitleSummary } from '@/core/records'
+import { isRecentViewEntry, RECENT_VIEW_FIELDS, titleSummary, type RecentViewEntry, type TitleSummary } from '@/core/records'
 import { expiringStorage, getStoredJson } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 
@@ -9,33 +9,39 @@ export const MAX_RECENT_VIEWS = 15
 
 /** The kept fields of a title record. */
 export function toRecentViewEntry(title: TitleSummary): RecentViewEntry {
-  const entry: Record<string, unknown> = {}
+  const entry: Partial<Record<keyof RecentViewEntry, unknown>> = {}
   for (const field of RECENT_VIEW_FIELDS) entry[field] = title[field]
   return entry as RecentViewEntry
 }
 
-/** The stored list; an unreadable list, or an unreadable entry in it, counts as absent. */
-function readStored(): RecentViewEntry[] {
+/**
+ * The stored list, each entry settled as a card record (the fields that are not kept read as
+ * absent); an unreadable list, or an unreadable entry in it, counts as absent.
+ */
+function readStored(): TitleSummary[] {
   const stored = getStoredJson(STORAGE_KEYS.recentViews)
-  return Array.isArray(stored) ? stored.filter(isRecentViewEntry) : []
+  return Array.isArray(stored) ? stored.filter(isRecentViewEntry).map(titleSummary) : []
 }
 
 /** The titles whose pages the viewer opened last, kept on the device only. */
 export const useRecentViewsStore = defineStore('recent-views', () => {
   /** The list as last read or written, for screens that draw it. */
-  const entries = ref<RecentViewEntry[]>(readStored())
+  const entries = ref<TitleSummary[]>(readStored())
 
-  /** Puts a title first, without another entry of the same `id`, keeping at most 15 titles. */
+  /**
+   * Puts a title first, without another entry of the same `id`, keeping at most 15 titles. An
+   * entry without a usable id never stands for another.
+   */
   function add(title: TitleSummary): void {
-    const entry = toRecentViewEntry(title)
-    const rest = readStored().filter((item) => item.id !== entry.id)
+    const entry = titleSummary(toRecentViewEntry(title))
+    const rest = readStored().filter((item) => item.id === null || item.id !== entry.id)
     const next = [entry, ...rest].slice(0, MAX_RECENT_VIEWS)
-    expiringStorage.set(STORAGE_KEYS.recentViews, JSON.stringify(next))
+    expiringStorage.set(STORAGE_KEYS.recentViews, JSON.stringify(next.map(toRecentViewEntry)))
     entries.value = next
   }
 
   /** The stored titles, newest first; empty when none are stored or they have expired. */
-  function get(): RecentViewEntry[] {
+  function get(): TitleSummary[] {
     const list = readStored()
     entries.value = list
     return [...list]

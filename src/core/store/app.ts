@@ -8,6 +8,7 @@ import { expiringStorage, plainStorage } from '@/core/storage/expiringStorage'
 import { PLAIN_KEYS, STORAGE_KEYS } from '@/core/storage/keys'
 import { currentFullPath, currentRouteWithin, navigateTo, replaceWith } from '@/core/navigation'
 import { pageControl } from '@/core/reload'
+import { isRecord } from '@/core/fields'
 import { TEXTS } from '@/core/texts'
 import { analytics } from '@/platform/analytics'
 import { appShell } from '@/platform/shell'
@@ -16,7 +17,6 @@ import { isThemeToken, nextTheme, statusColour, THEMES } from './theme'
 import {
   APP_INFO_DEFAULTS,
   PROFILE_DEFAULTS,
-  isRecord,
   type AccountProfile,
   type AnalyticsGoal,
   type AnalyticsGoals,

@@ -93,7 +93,3 @@ export interface AnalyticsGoals {
   }
 }
 export type AnalyticsGoal = keyof AnalyticsGoals
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}

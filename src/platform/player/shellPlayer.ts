@@ -1,5 +1,6 @@
 import { safeExternalUrl } from '@/core/safeUrl'
-import { callPlugin, isRecord, shellBridge, type ShellBridge } from '../bridge'
+import { isRecord } from '@/core/fields'
+import { callPlugin, shellBridge, type ShellBridge } from '../bridge'
 import type { ExoPlayerLaunchOptions, PlayerEventPayload, PlayerPlugins } from './types'
 
 export const EXTERNAL_APPS_PLUGIN = 'ExternalApps'

@@ -1,6 +1,6 @@
 import { apiClient, segment } from '@/core/api/apiClient'
 import type { ResponseEnvelope } from '@/core/api/envelope'
-import { isRecord } from '@/core/records'
+import { isRecord } from '@/core/fields'
 
 /**
  * The subtitle tracks the service holds for one file of a title, as sent (the records of

@@ -1,3 +1,4 @@
+import { isRecord, list, text } from '@/core/fields'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS, titleLastSelectKey, videoTimeKey } from '@/core/storage/keys'
 import { safeExternalUrl } from '@/core/safeUrl'
@@ -26,8 +27,7 @@ export interface TitleLink {
 
 /** The files of a title answer's `links`: every entry that is a record. */
 export function toTitleLinks(value: unknown): TitleLink[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((entry): entry is TitleLink => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
+  return list(value, (entry): entry is TitleLink => isRecord(entry))
 }
 
 /** 1 original-language files, 2 Persian-dubbed files, null no choice (nothing filtered). */
@@ -65,8 +65,6 @@ export interface EpisodeActivity {
 export const NO_SEASON_OPEN = '123456'
 export const LAST_SELECTION_LIFETIME = '180d'
 export const SERIES_TYPE_FARSI = 'سریال'
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 /** Reads a language choice from stored or sent text; anything but "1" or "2" is no choice. */
 export function parseLanguageChoice(value: unknown): LanguageChoice {

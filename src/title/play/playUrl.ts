@@ -6,6 +6,7 @@
 import type { LocationQuery } from 'vue-router'
 import type { PlayPreferences } from '@/core/playPreferences'
 import type { AppInfo, PlatformMode } from '@/core/store/app.types'
+import { present } from '@/core/fields'
 
 /** The query of the play routes; every value arrives as text. */
 export interface PlayRouteQuery {
@@ -53,16 +54,14 @@ export interface WebPlayerUrlInput {
   appInfo: Pick<AppInfo, 'is_free' | 'app_free_key'>
 }
 
-const filled = (value: string | null | undefined): value is string => typeof value === 'string' && value !== ''
-
 /**
  * The access value the player is given: the signed-in viewer's user id, else the free title's
  * key, else the free service's key, else "no".
  */
 export function playerAccessValue({ userIdHashed, query, appInfo }: Pick<WebPlayerUrlInput, 'userIdHashed' | 'query' | 'appInfo'>): string {
-  if (filled(userIdHashed)) return userIdHashed
-  if (query.is_free === '1' && filled(query.key)) return `title-free-${query.key}`
-  if (appInfo.is_free && filled(appInfo.app_free_key)) return `app-free-${appInfo.app_free_key}`
+  if (present(userIdHashed)) return userIdHashed
+  if (query.is_free === '1' && present(query.key)) return `title-free-${query.key}`
+  if (appInfo.is_free && present(appInfo.app_free_key)) return `app-free-${appInfo.app_free_key}`
   return 'no'
 }
 
@@ -78,14 +77,14 @@ export function webPlayerUrl(input: WebPlayerUrlInput): string {
     ['fullscreen', input.fullscreen ? 'true' : 'false'],
     ['language', query.language ?? ''],
   ]
-  if (filled(query.episode)) pairs.push(['season', query.season ?? ''], ['episode', query.episode])
-  if (filled(query.seek_time)) pairs.push(['seek_time', query.seek_time])
-  if (filled(preferences.quality)) pairs.push(['quality', preferences.quality])
-  pairs.push(['subtitle_language', filled(preferences.subtitle_language) ? preferences.subtitle_language : 'farsi'])
+  if (present(query.episode)) pairs.push(['season', query.season ?? ''], ['episode', query.episode])
+  if (present(query.seek_time)) pairs.push(['seek_time', query.seek_time])
+  if (present(preferences.quality)) pairs.push(['quality', preferences.quality])
+  pairs.push(['subtitle_language', present(preferences.subtitle_language) ? preferences.subtitle_language : 'farsi'])
   const look = ['subtitle_font_size', 'subtitle_text_color', 'subtitle_background_color', 'subtitle_margin_bottom'] as const
   look.forEach((name) => {
     const value = preferences[name]
-    if (filled(value)) pairs.push([name, value])
+    if (present(value)) pairs.push([name, value])
   })
   pairs.push(['auth', playerAccessValue(input)])
   return `${input.hostname}/player/?${pairs.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')}`

@@ -2,6 +2,7 @@
  * The window messages of the embedded web player, and what they do to the title's resume
  * position.
  */
+import { isRecord } from '@/core/fields'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { videoTimeKey } from '@/core/storage/keys'
 import { RESUME_POSITION_LIFETIME, resumePositionFor } from './playUrl'
@@ -31,10 +32,6 @@ export function originOf(address: string): string | null {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null
-}
-
 /**
  * The player's report carried by a window message, or null when the message is not one: it
  * must come from the player's own window on the server's origin, and carry an object with an
@@ -44,9 +41,9 @@ export function playerEventOf(event: Pick<MessageEvent, 'origin' | 'source' | 'd
   if (sender.origin === null || event.origin !== sender.origin) return null
   if (!sender.source || event.source !== sender.source) return null
   const message: unknown = event.data
-  if (!isObject(message) || !('eventType' in message) || typeof message.eventType !== 'string') return null
+  if (!isRecord(message) || !('eventType' in message) || typeof message.eventType !== 'string') return null
   const data = message.data
-  if (!isObject(data) || !('time' in data) || data.time === undefined) return { eventType: message.eventType }
+  if (!isRecord(data) || !('time' in data) || data.time === undefined) return { eventType: message.eventType }
   if (typeof data.time !== 'number' || !isFinite(data.time)) return null
   return { eventType: message.eventType, data: { time: data.time } }
 }

@@ -1,5 +1,6 @@
 import { apiClient, segment } from '@/core/api/apiClient'
-import { isRecord, type ArticleSummary, type TitleSummary } from '@/core/records'
+import { isRecord } from '@/core/fields'
+import { type ArticleSummary, type TitleSummary } from '@/core/records'
 import type { GalleryImage, NewComment, PublicListCard, SubtitleBundle, SubtitlesAnswer, TitleComment, TrailerSource, TrailerSummary } from './sections.types'
 
 type Id = string | number
