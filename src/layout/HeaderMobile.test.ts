@@ -1,10 +1,10 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { nextTick } from 'vue'
 import type { AppInfo } from '@/core/store/records'
 import { useAppStore } from '@/core/store/app'
+import { createTestRouter } from '@/test/router'
 import HeaderMobile from './HeaderMobile.vue'
 
 enableAutoUnmount(afterEach)
@@ -24,23 +24,12 @@ beforeEach(() => {
   document.body.className = ''
 })
 
-const Blank = defineComponent({ template: '<div />' })
-
 async function mountHeader({ path = '/', info = {} as Partial<AppInfo> } = {}) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const app = useAppStore(pinia)
   app.appInfo = { title_farsi: 'سینما آنلاین', ...info }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank, meta: { bottomNavigation: true } },
-      { path: '/movies', name: 'movies', component: Blank, meta: { bottomNavigation: true } },
-      { path: '/title/:id', name: 'title', component: Blank, meta: { bottomNavigation: false } },
-      { path: '/explore/search', name: 'explore_search', component: Blank, meta: { bottomNavigation: true } },
-      { path: '/:rest(.*)*', name: 'other', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push(path)
   const wrapper = mount(HeaderMobile, { global: { plugins: [pinia, router] }, attachTo: document.body })
   await flushPromises()
