@@ -1,6 +1,6 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountPanelScreen } from './panelTesting'
+import { mountPanelScreen } from '@/test/panel'
 import Settings from './Settings.vue'
 
 enableAutoUnmount(afterEach)

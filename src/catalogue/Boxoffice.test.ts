@@ -5,7 +5,7 @@ import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import type { BoxOfficeEntry } from './browse.api'
 import Boxoffice from './Boxoffice.vue'
 import BoxofficeItem from './BoxofficeItem.vue'
-import { holdService, MEDIA, mountScreen } from './browseTesting'
+import { holdService, MEDIA, mountScreen } from '@/test/browse'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)

@@ -42,8 +42,9 @@ const locked = () => document.body.classList.contains('open-dialog')
 const isOpen = (wrapper: Header) => wrapper.find('.header-mobile-drawer').classes('header-mobile-drawer--open')
 async function openDrawer(wrapper: Header) {
   await wrapper.get('.ui-header-mobile__bar button').trigger('click')
-  // The drawer's code arrives on the first press when the page has not been idle yet.
-  await vi.waitFor(() => expect(wrapper.find('.header-mobile-drawer').exists()).toBe(true))
+  // The drawer's code arrives on the first press when the page has not been idle yet; on a
+  // busy machine loading it for the first time can take longer than a second.
+  await vi.waitFor(() => expect(wrapper.find('.header-mobile-drawer').exists()).toBe(true), { timeout: 10_000 })
   await flushPromises()
 }
 

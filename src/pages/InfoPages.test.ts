@@ -4,7 +4,7 @@ import About from './About.vue'
 import ChangeLogs from './ChangeLogs.vue'
 import { RELEASE_NOTES } from './changeLogs'
 import Contact from './Contact.vue'
-import { mountScreen } from './pagesTesting'
+import { mountScreen } from '@/test/pages'
 import Terms from './Terms.vue'
 
 enableAutoUnmount(afterEach)

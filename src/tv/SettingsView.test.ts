@@ -5,7 +5,7 @@ import { pageControl } from '@/core/reload'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import SettingsView from './SettingsView.vue'
-import { mountTv, onlyShownElementsHaveBoxes, type TvMountOptions } from './tvTesting'
+import { mountTv, onlyShownElementsHaveBoxes, type TvMountOptions } from '@/test/tv'
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {

@@ -14,7 +14,7 @@ import { createTestRouter } from '@/test/router'
 import type { TitleLink } from '@/title/downloads/titleLink'
 import type { TitleRecord } from '@/title/title.types'
 import TitleView from './TitleView.vue'
-import { focusedTexts, MEDIA, onlyShownElementsHaveBoxes } from './tvTesting'
+import { focusedTexts, MEDIA, onlyShownElementsHaveBoxes } from '@/test/tv'
 
 enableAutoUnmount(afterEach)
 

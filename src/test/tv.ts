@@ -7,7 +7,7 @@ import { createRemoteNavigator } from '@/app/remoteNavigator'
 import type { TitleSummary } from '@/core/records'
 import { useAppStore } from '@/core/store/app'
 import { createTestRouter } from '@/test/router'
-import TVHeader from './TVHeader.vue'
+import TVHeader from '@/tv/TVHeader.vue'
 
 /** The media server of the tests. */
 export const MEDIA = 'https://media.example'

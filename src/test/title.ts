@@ -4,7 +4,7 @@
  */
 import { type Router } from 'vue-router'
 import { createTestRouter } from '@/test/router'
-import type { TitleRecord } from './title.types'
+import type { TitleRecord } from '@/title/title.types'
 
 type Callback = (entries: Array<Pick<IntersectionObserverEntry, 'isIntersecting' | 'intersectionRatio' | 'target'>>) => void
 
