@@ -4,7 +4,7 @@ import { FULL_FILM_ID, PLAIN_FILM_ID } from '../demo/fixtures/titleRecords.mjs'
 import { MOBILE_ACCOUNT } from '../demo/fixtures/accounts.mjs'
 import { navigateInApp, storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { useBrowser } from './support/browser'
+import { storedValue, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
 
 const TEN_SECTIONS = ['اطلاعات اثر', 'دانلود و پخش', 'زیرنویس', 'نظرات', 'لیست ها', 'کالکشن', 'تریلرها', 'گالری تصاویر', 'آثار مشابه', 'مقالات مرتبط']
@@ -29,10 +29,9 @@ const documentMarked = (page: Page) => page.evaluate(() => (window as unknown as
 /** Stores a live demo session in the page's storage, as a sign-in does. */
 async function storeSession(page: Page, session: { token: string; user_id: string }) {
   await page.evaluate(([token, user]) => {
-    const entry = (value: string) => JSON.stringify({ value, expire: Date.now() + 1e9 })
-    localStorage.setItem('token', entry(token!))
-    localStorage.setItem('user_id', entry(user!))
-  }, [session.token, session.user_id])
+    localStorage.setItem('token', token!)
+    localStorage.setItem('user_id', user!)
+  }, [storedValue(session.token), storedValue(session.user_id)])
 }
 
 /**
