@@ -28,11 +28,17 @@ export async function storedEntry(page: Page, key: string): Promise<string | nul
 /** Waits until the application has mounted, run its start-up and settled its first navigation. */
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForSelector('#root')
-  await page.evaluate(async () => {
-    const host = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null
-    const router = host?.__vue_app__?.config.globalProperties.$router as { isReady(): Promise<void> } | undefined
-    await router?.isReady()
-  })
+  // Each look waits a short while for the router, with a timer that keeps the wait referenced:
+  // a promise the page could never settle would be collected and fail the look instead.
+  for (;;) {
+    const ready = await page.evaluate(async () => {
+      const host = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null
+      const router = host?.__vue_app__?.config.globalProperties.$router as { isReady(): Promise<void> } | undefined
+      if (!router) return true
+      return Promise.race([router.isReady().then(() => true), new Promise<boolean>((resolve) => window.setTimeout(() => resolve(false), 250))])
+    })
+    if (ready) return
+  }
 }
 
 /** Makes every screen tall enough to scroll far down. */

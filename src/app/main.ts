@@ -3,17 +3,21 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { START_LOCATION } from 'vue-router'
 import { ripplePlugin } from '@/components/ripple'
+import { watchRequests } from '@/core/api/apiClient'
 import { afterThisTask } from '@/core/helpers/idle'
 import { setFullPathReader, setNavigator } from '@/core/navigation'
-import { router } from '@/core/router'
+import { router } from '@/app/router'
+import { useAppStore } from '@/core/store/app'
 import '@/assets/styles/main.css'
 import App from './App.vue'
 import { installErrorHandler } from './errorHandler'
+import { storeRequestWatcher } from './requestWatch'
 
 const app = createApp(App)
 app.use(createPinia())
 app.use(ripplePlugin, { cancellationPeriod: 0 })
 setNavigator(router)
+watchRequests(storeRequestWatcher(useAppStore()))
 setFullPathReader(() =>
   router.currentRoute.value === START_LOCATION
     ? window.location.pathname + window.location.search + window.location.hash

@@ -12,12 +12,25 @@ export function setNavigator(navigator: Navigator | null): void {
   current = navigator
 }
 
+/**
+ * Opens `to` in a new history entry. A navigation a guard stops or sends elsewhere, or one a
+ * newer navigation overtakes, is no fault: nothing more happens.
+ */
+export function pushRoute<T>(router: { push(to: T): Promise<unknown> }, to: T): void {
+  void router.push(to).catch(() => undefined)
+}
+
+/** Opens `to` in place of the current history entry; a navigation that does not happen is no fault. */
+export function replaceRoute<T>(router: { replace(to: T): Promise<unknown> }, to: T): void {
+  void router.replace(to).catch(() => undefined)
+}
+
 export function navigateTo(path: string): void {
-  if (current) void current.push(path).catch(() => undefined)
+  if (current) pushRoute(current, path)
 }
 
 export function replaceWith(path: string): void {
-  if (current) void current.replace(path).catch(() => undefined)
+  if (current) replaceRoute(current, path)
 }
 
 /** Whether the route shown now is the route `name` or one of its children. */

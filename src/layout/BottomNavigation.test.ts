@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { HostEnvironment } from '@/core/store/records'
+import type { HostEnvironment } from '@/core/store/app.types'
 import { useAppStore } from '@/core/store/app'
 import { createTestRouter } from '@/test/router'
 import BottomNavigation from './BottomNavigation.vue'

@@ -2,7 +2,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it } from 'vitest'
 import { useAppStore } from '@/core/store/app'
-import type { AppInfo, HostEnvironment } from '@/core/store/records'
+import type { AppInfo, HostEnvironment } from '@/core/store/app.types'
 import { createTestRouter } from '@/test/router'
 import FooterDesktop from './FooterDesktop.vue'
 

@@ -2,8 +2,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, type Router } from 'vue-router'
-import { createAppRouter } from '@/core/router'
-import { routes } from '@/core/router/routes'
+import { createAppRouter } from '@/app/router'
+import { routes } from '@/app/routes'
 import { Blank, createTestRouter, makeTestRouter } from './router'
 
 const own = createTestRouter()

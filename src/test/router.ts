@@ -5,7 +5,7 @@
  */
 import { defineComponent, h, type Component } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type RouteRecordRaw, type Router } from 'vue-router'
-import { routes } from '@/core/router/routes'
+import { routes } from '@/app/routes'
 
 /** The empty screen drawn for every route a test gives no screen of its own. */
 export const Blank = defineComponent({ name: 'BlankScreen', render: () => h('div', { class: 'blank-screen' }) })

@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import { defineComponent, h, KeepAlive, type Component, type VNode } from 'vue'
 import { RouterView, type RouteLocationNormalizedLoaded } from 'vue-router'
 import { createRemoteNavigator } from '@/app/remoteNavigator'
+import { pushRoute } from '@/core/navigation'
 import type { TitleSummary } from '@/core/records'
 import { useAppStore } from '@/core/store/app'
 import { createTestRouter } from '@/test/router'
@@ -90,7 +91,7 @@ export async function mountTv(path: string, { screens = {}, header = true, setup
   await router.isReady()
   const wrapper = mount(Frame, { props: { header }, attachTo: document.body, global: { plugins: [pinia, router] } })
   await flushPromises()
-  const navigator = createRemoteNavigator({ navigate: (address) => void router.push(address).catch(() => undefined) })
+  const navigator = createRemoteNavigator({ navigate: (address) => pushRoute(router, address) })
   /** Presses remote-control keys in turn and lets what they start settle. */
   const press = async (...keys: string[]) => {
     for (const key of keys) {

@@ -144,6 +144,14 @@ describe('TitleView', () => {
     expect(buttons()).toEqual(['پخش با دوبله فارسی'])
   })
 
+  it.each(['10x1', '-1001'])('an address id %j that is no number shows the not-found form and asks for nothing', async (id) => {
+    // The service would answer for this address; the screen must not ask.
+    const { app, wrapper } = await open({ record: { ...FILM, id: id as unknown as number } })
+    expect(app.pageError).toBe(404)
+    expect(document.title).toBe('خطا - پیدا نشد!')
+    expect(wrapper.find('h1').exists()).toBe(false)
+  })
+
   it('a failed load goes to the error path', async () => {
     const { app, wrapper } = await open({ answer: { status: 500 } })
     expect(app.pageError).toBe(true)

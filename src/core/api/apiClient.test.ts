@@ -1,11 +1,8 @@
-import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setFullPathReader } from '@/core/navigation'
-import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
-import { apiClient, sentFrom } from './apiClient'
+import { apiClient, errorStatus, sentFrom, watchRequests } from './apiClient'
 
-beforeEach(() => setActivePinia(createPinia()))
 afterEach(() => {
   restoreService()
   setFullPathReader(null)
@@ -92,41 +89,46 @@ describe('apiClient', () => {
     expect(sentFrom(new Error('not a request'))).toBeNull()
   })
 
-  it.each([
-    [true, false],
-    [404, false],
-    [410, 410],
-  ])('a request clears the page error %s to %s', async (before, after) => {
-    useFakeService({ 'GET /x': ok({}) })
-    const app = useAppStore()
-    app.pageError = before as typeof app.pageError
-    await apiClient.get('/x')
-    expect(app.pageError).toBe(after)
+  it('a request sent for a page being entered keeps the address it names', async () => {
+    const service = useFakeService({ 'GET /x': { status: 404 } })
+    setFullPathReader(() => '/movies')
+    const failed = await apiClient.get('/x', { sentFrom: '/title/5' }).catch((error: unknown) => error)
+    expect(service.calls[0]?.config.sentFrom).toBe('/title/5')
+    expect(sentFrom(failed)).toBe('/title/5')
   })
 
-  it.each([
-    ['android-webview', { status: 500 }, 1],
-    ['android-webview', { status: 422 }, 1],
-    ['android-webview', { status: 0, noAnswer: true }, 1],
-    ['android-webview', { status: 404 }, 0],
-    ['browser', { status: 500 }, 0],
-  ] as const)('in %s a failure %j starts %i look-ups and still reaches the caller', async (env, answer, lookups) => {
-    useFakeService({ 'GET /x': answer })
-    const app = useAppStore()
-    app.appEnvironment = env
-    const spy = vi.spyOn(app, 'findNewAddress').mockResolvedValue()
-    await expect(apiClient.get('/x')).rejects.toBeTruthy()
-    expect(spy).toHaveBeenCalledTimes(lookups)
+  it('tells a watcher of each request as it is made and of each failure, which still reaches its caller', async () => {
+    useFakeService({ 'GET /x': ok({}), 'GET /y': { status: 500 } })
+    const heard: string[] = []
+    const stop = watchRequests({
+      sent: () => void heard.push('sent'),
+      failed: (error) => void heard.push(`failed ${errorStatus(error)}`),
+    })
+    const request = apiClient.get('/x')
+    expect(heard).toEqual(['sent'])
+    await request
+    await expect(apiClient.get('/y')).rejects.toMatchObject({ response: { status: 500 } })
+    expect(heard).toEqual(['sent', 'sent', 'failed 500'])
+    stop()
+    await apiClient.get('/y').catch(() => undefined)
+    expect(heard).toHaveLength(3)
   })
 
-  it('a cancelled request in the shell starts a look-up too', async () => {
-    useFakeService({ 'GET /x': ok({}) })
-    const app = useAppStore()
-    app.appEnvironment = 'android-webview'
-    const spy = vi.spyOn(app, 'findNewAddress').mockResolvedValue()
-    const controller = new AbortController()
-    controller.abort()
-    await expect(apiClient.get('/x', { signal: controller.signal })).rejects.toBeTruthy()
-    expect(spy).toHaveBeenCalledTimes(1)
+  it('a watcher that throws changes nothing for the request', async () => {
+    useFakeService({ 'GET /x': ok({}), 'GET /y': { status: 422 } })
+    const stop = watchRequests({
+      sent: () => {
+        throw new Error('sent')
+      },
+      failed: () => {
+        throw new Error('failed')
+      },
+    })
+    try {
+      await expect(apiClient.get('/x')).resolves.toMatchObject({ data: { data: {} } })
+      await expect(apiClient.get('/y')).rejects.toMatchObject({ response: { status: 422 } })
+    } finally {
+      stop()
+    }
   })
 })

@@ -1,11 +1,13 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestTransformer } from 'axios'
 import { currentFullPath } from '@/core/navigation'
 import { settings } from '@/core/settings'
-import { useAppStore } from '@/core/store/app'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** The application's address (path, query and fragment) when the request was sent. */
+    /**
+     * The application's address (path, query and fragment) when the request was sent; a request
+     * sent for a page being entered names that page's address.
+     */
     sentFrom?: string
   }
 }
@@ -63,13 +65,7 @@ export const isApiError = axios.isAxiosError
 
 apiClient.interceptors.request.use(
   (config) => {
-    config.sentFrom = currentFullPath()
-    try {
-      const app = useAppStore()
-      if (app.pageError !== 410) app.pageError = false
-    } catch {
-      // Without a store there is no page error to clear.
-    }
+    if (config.sentFrom === undefined) config.sentFrom = currentFullPath()
     return config
   },
   undefined,
@@ -77,12 +73,42 @@ apiClient.interceptors.request.use(
   { synchronous: true },
 )
 
-apiClient.interceptors.response.use(undefined, (error: unknown) => {
-  try {
-    const app = useAppStore()
-    if (app.appEnvironment === 'android-webview' && errorStatus(error) !== 404) void app.findNewAddress()
-  } catch {
-    // The failure still reaches its caller.
+/** What the rest of the application hears of the client's requests. */
+export interface RequestWatcher {
+  /** A request is being made. */
+  sent(): void
+  /** A request failed; the failure reaches its caller all the same. */
+  failed(error: unknown): void
+}
+
+/**
+ * Tells `watcher` of every later request and of every failure; a watcher that throws changes
+ * nothing for the request.
+ * @returns a function that stops the telling
+ */
+export function watchRequests(watcher: RequestWatcher): () => void {
+  const sent = apiClient.interceptors.request.use(
+    (config) => {
+      try {
+        watcher.sent()
+      } catch {
+        // The request goes ahead.
+      }
+      return config
+    },
+    undefined,
+    { synchronous: true },
+  )
+  const failed = apiClient.interceptors.response.use(undefined, (error: unknown) => {
+    try {
+      watcher.failed(error)
+    } catch {
+      // The failure still reaches its caller.
+    }
+    return Promise.reject(error)
+  })
+  return () => {
+    apiClient.interceptors.request.eject(sent)
+    apiClient.interceptors.response.eject(failed)
   }
-  return Promise.reject(error)
-})
+}

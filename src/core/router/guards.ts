@@ -1,5 +1,6 @@
 import { type NavigationFailure, type NavigationHookAfter, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
 import { setPageTitle } from '@/core/helpers/pageTitle'
+import { replaceRoute } from '@/core/navigation'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
@@ -62,14 +63,13 @@ const inAccountArea = (route: RouteLocationNormalized): boolean => route.matched
 export function accountEntryCheck(router: Pick<Router, 'replace'>): NavigationHookAfter {
   return (to, from, failure) => {
     if (failure || !inAccountArea(to) || inAccountArea(from) || useAppStore().isAuthenticated) return
-    void router.replace(ACCOUNT_SIGNIN).catch(() => undefined)
+    replaceRoute(router, ACCOUNT_SIGNIN)
   }
 }
 
 /** Unknown address: the Error screen shows its not-found form, unless the device is offline. */
 export function notFoundGuard(): true {
-  const app = useAppStore()
-  if (app.pageError !== 410) app.pageError = 404
+  useAppStore().showPageError(404)
   return true
 }
 
@@ -109,7 +109,5 @@ export function pageErrorAfterNavigation(
   failure?: NavigationFailure | void,
 ): void {
   if (failure) return
-  const app = useAppStore()
-  if (app.pageError === 410 || to.name === 'not_found') return
-  app.pageError = false
+  if (to.name !== 'not_found') useAppStore().clearPageError()
 }

@@ -5,6 +5,7 @@ import { setFullPathReader, setNavigator } from '@/core/navigation'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import { useAppStore } from './app'
+import type { PageErrorState } from './app.types'
 import { firstValidationMessage } from './validation'
 
 const common = () => apiClient.defaults.headers.common
@@ -109,6 +110,23 @@ describe('errorHandling', () => {
     const app = useAppStore()
     expect(() => app.errorHandling(undefined)).not.toThrow()
     expect(() => app.errorEvent('boom')).not.toThrow()
+  })
+})
+
+describe('page error', () => {
+  it.each<{ before: PageErrorState; shown: PageErrorState; cleared: PageErrorState }>([
+    { before: false, shown: 404, cleared: false },
+    { before: true, shown: 404, cleared: false },
+    { before: 404, shown: true, cleared: false },
+    { before: 410, shown: 410, cleared: 410 },
+  ])('from $before, a new form gives $shown and clearing gives $cleared', ({ before, shown, cleared }) => {
+    const app = useAppStore()
+    app.pageError = before
+    app.showPageError(before === 404 ? true : 404)
+    expect(app.pageError).toBe(shown)
+    app.pageError = before
+    app.clearPageError()
+    expect(app.pageError).toBe(cleared)
   })
 })
 

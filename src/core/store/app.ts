@@ -27,7 +27,7 @@ import {
   type PlatformMode,
   type SnackbarRequest,
   type SnackbarState,
-} from './records'
+} from './app.types'
 
 export const PROFILE_CACHE_LIFETIME = '12h'
 const RECOVERY_RELOAD_DELAY = 500
@@ -50,10 +50,29 @@ export const useAppStore = defineStore('app', () => {
   const userIdHashed = ref<string | null>(null)
 
   /**
+   * Puts the Error screen's form `state` in place, unless the offline form is shown: that one
+   * stays until the network returns.
+   */
+  function showPageError(state: PageErrorState): void {
+    if (pageError.value !== 410) pageError.value = state
+  }
+
+  /** The screen is drawn again in place of the Error screen, unless the device is offline. */
+  function clearPageError(): void {
+    showPageError(false)
+  }
+
+  /**
    * A screen's main content failed to load. The failure counts only while the address that asked
    * for the content is still the one shown: an answer that arrives after the viewer has moved on
    * (a kept-alive screen left behind included) changes nothing.
    */
+  /** The screen's address names nothing: the not-found form in place of the screen. */
+  function showNotFound(): void {
+    pageError.value = 404
+    document.title = TEXTS.notFoundTitle
+  }
+
   function errorEvent(error: unknown): void {
     try {
       if (!isApiError(error)) return
@@ -62,15 +81,14 @@ export const useAppStore = defineStore('app', () => {
       if (error.response) {
         const status = error.response.status
         if (status === 404) {
-          pageError.value = 404
-          document.title = TEXTS.notFoundTitle
+          showNotFound()
         } else if (status === 401) {
           signoutQuietly()
         } else {
           pageError.value = true
         }
-      } else if (error.request && pageError.value !== 410) {
-        pageError.value = true
+      } else if (error.request) {
+        showPageError(true)
       }
     } catch {
       // Reporting a failure never fails.
@@ -254,7 +272,10 @@ export const useAppStore = defineStore('app', () => {
     userData,
     token,
     userIdHashed,
+    showPageError,
+    clearPageError,
     errorEvent,
+    showNotFound,
     errorHandling,
     snackbar,
     getUserData,
