@@ -53,7 +53,7 @@ describe('site chrome', () => {
 
     it('leads from the tab bar to the search, the account and back home', async () => {
       await open()
-      expect(await litTab(page())).toEqual(['خانه'])
+      await expect.poll(() => litTab(page())).toEqual(['خانه'])
       await page().locator('.bottom-navigation').getByRole('link', { name: 'جستجو' }).click()
       await expect.poll(() => path(page())).toBe('/explore/search')
       expect(await litTab(page())).toEqual(['جستجو'])
