@@ -88,11 +88,13 @@ describe('playback actions of a subscriber in a desktop browser', () => {
   it('resumes the episode last acted on and drops the position for another one', async () => {
     await page().goto(demo.url('/'))
     await waitForApp(page())
-    await page().evaluate((id) => {
-      const entry = (value: string) => JSON.stringify({ value, expire: Date.now() + 86400000 })
-      localStorage.setItem(`title_last_select_${id}`, entry('1@2@3'))
-      localStorage.setItem(`video_time_${id}`, entry('300'))
-    }, FULL_SERIES_ID)
+    await page().evaluate(
+      ([id, choice, position]) => {
+        localStorage.setItem(`title_last_select_${id}`, choice!)
+        localStorage.setItem(`video_time_${id}`, position!)
+      },
+      [String(FULL_SERIES_ID), storedValue('1@2@3', 24 * 3600), storedValue('300', 24 * 3600)],
+    )
     await openDownloads(page(), demo.url(`/title/${FULL_SERIES_ID}`))
     await expect.poll(() => section(page()).locator('.title-download-season.active .title-download-season-header').innerText()).toBe('فصل 02')
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { MOBILE_ACCOUNT } from '../demo/fixtures/accounts.mjs'
 import { waitForApp } from './support/app'
 import { audit, formatViolations, type AxeViolation } from './support/axe'
-import { useBrowser } from './support/browser'
+import { storedValue, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
 import { ROUTE_SAMPLES, type RouteSample } from './support/routeSamples'
 
@@ -42,11 +42,10 @@ describe('every route of the route table, audited with axe', () => {
         ({ token, userId }) => {
           if (sessionStorage.getItem('__e2e_session') === '1') return
           sessionStorage.setItem('__e2e_session', '1')
-          const entry = (value: string) => JSON.stringify({ value, expire: Date.now() + 1e9 })
-          localStorage.setItem('token', entry(token))
-          localStorage.setItem('user_id', entry(userId))
+          localStorage.setItem('token', token)
+          localStorage.setItem('user_id', userId)
         },
-        { token: session.token, userId: session.user_id },
+        { token: storedValue(session.token), userId: storedValue(session.user_id) },
       )
     }
     await page.goto(demo.url(sample.address))

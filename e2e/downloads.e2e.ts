@@ -81,7 +81,7 @@ describe('the download list, signed in with a subscription', () => {
     demo.state().createSession(MOBILE_ACCOUNT.username, SESSION_TOKEN)
     await page().goto(demo.url('/'))
     await waitForApp(page())
-    await page().evaluate((key) => localStorage.setItem(key, JSON.stringify({ value: '2@1@5', expire: Date.now() + 86400000 })), `title_last_select_${FULL_SERIES_ID}`)
+    await page().evaluate(([key, value]) => localStorage.setItem(key!, value!), [`title_last_select_${FULL_SERIES_ID}`, storedValue('2@1@5', 24 * 3600)])
     await openDownloads(page(), demo.url(`/title/${FULL_SERIES_ID}`))
     await expect.poll(() => section(page()).locator('.title-download-last').innerText()).toBe('آخرین فعالیت: فصل 1 - قسمت 5')
     expect(await section(page()).locator('.title-download-season.active .title-download-season-header').innerText()).toBe('فصل 01')

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { makePageTall, navigateInApp, waitForApp } from './support/app'
+import { makePageTall, navigateInApp, scrollAndSettle, waitForApp } from './support/app'
 import { useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
 
@@ -51,9 +51,10 @@ describe('paged lists in the frame', () => {
         })
         .toBeGreaterThanOrEqual(n)
     }
-    await scrollToEnd(page())
-    await page().waitForTimeout(300)
-    await scrollToEnd(page())
+    // Page 51 has arrived, so the next scrolls are not ignored as made while loading.
+    await page().waitForLoadState('networkidle')
+    await scrollAndSettle(page(), 'end')
+    await scrollAndSettle(page(), 'end')
     await page().waitForLoadState('networkidle')
     expect(pagesAsked(asked())).toEqual(Array.from({ length: 51 }, (_, i) => i + 1))
   }, 60000)
@@ -139,8 +140,7 @@ describe('notification bar and back-to-top', () => {
     await waitForApp(page())
     await makePageTall(page())
     const button = page().locator('.back-to-top')
-    await page().evaluate(() => window.scrollTo(0, 1500))
-    await page().waitForTimeout(100)
+    await scrollAndSettle(page(), 1500)
     expect(await button.evaluate((el) => el.classList.contains('is-shown'))).toBe(false)
     await page().evaluate(() => window.scrollTo(0, 1501))
     await expect.poll(() => button.evaluate((el) => el.classList.contains('is-shown'))).toBe(true)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { navigateInApp, storedEntry, waitForApp } from './support/app'
+import { navigateInApp, scrollAndSettle, storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
 import { useBrowser } from './support/browser'
 import { useDemo, type RequestRecord } from './support/demo'
@@ -13,6 +13,16 @@ const cards = (page: Page) => page.locator('#main .search-results .movie-card')
 const cardTitles = (page: Page) => cards(page).locator('.movie-card__title').allInnerTexts()
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim()
 const summary = async (page: Page) => squeeze(await page.locator('.search-screen__summary').innerText())
+
+/**
+ * Lets `ms` pass on the page's clock (installed before the page loaded), so that every timer due
+ * in that time fires, and lets any request they sent reach the demo service.
+ */
+async function letTimePass(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms)
+  // A request sent by a timer has reached the service before this round trip ends.
+  await page.evaluate(() => fetch('/', { cache: 'no-store' }).then((answer) => answer.text()))
+}
 
 /** Records, in the page's own clock, when the search screen is first drawn. */
 function markScreenShown(): void {
@@ -106,10 +116,12 @@ describe('the search screen on a wide window', () => {
       await scrollToEnd()
       await expect.poll(() => cards(page()).count(), { timeout: 5000 }).toBe(count)
     }
-    await scrollToEnd()
-    await page().waitForTimeout(800)
-    await scrollToEnd()
-    await page().waitForTimeout(800)
+    // The last page has arrived, so the next scrolls are not ignored as made while loading.
+    await page().waitForLoadState('networkidle')
+    await scrollAndSettle(page(), 'end')
+    await page().waitForLoadState('networkidle')
+    await scrollAndSettle(page(), 'end')
+    await page().waitForLoadState('networkidle')
     expect(searches().map((request) => request.query.page)).toEqual(['1', '2', '3', '4'])
     expect(await cards(page()).count()).toBe(55)
   })
@@ -131,10 +143,11 @@ describe('the search screen on a wide window', () => {
   })
 
   it('keeps a searched text among the recent searches and searches it again from its chip', async () => {
+    await page().clock.install()
     await open('/explore/search')
     const field = page().locator('.desktop-search').getByPlaceholder('جستجو...')
     await field.fill('Silent')
-    await page().waitForTimeout(300)
+    await letTimePass(page(), 300)
     expect(searches()).toEqual([])
     await field.blur()
     await expect.poll(() => cards(page()).count()).toBe(15)
@@ -208,31 +221,34 @@ describe('the search screen on a phone', () => {
   })
 
   it('searches from the box 2 500 ms after the last keystroke, once', async () => {
+    await page().clock.install()
     await open('/explore/search')
     const box = page().getByRole('searchbox', { name: 'نام فیلم یا سریال یا شناسه IMDb' })
     await expect.poll(() => page().evaluate(() => document.activeElement?.classList.contains('search-phone-box__input'))).toBe(true)
+    await page().clock.pauseAt(Date.now() + 1000)
     for (const key of ['S', 'e', 'a']) {
-      await page().waitForTimeout(150)
+      await letTimePass(page(), 150)
       await box.press(key)
     }
-    const lastKey = Date.now()
-    await expect.poll(() => searches().length, { timeout: 6000 }).toBe(1)
-    const waited = (searches()[0]?.time ?? 0) - lastKey
-    expect(waited).toBeGreaterThanOrEqual(2400)
-    expect(waited).toBeLessThan(3500)
+    await letTimePass(page(), 2400)
+    expect(searches()).toEqual([])
+    await page().clock.runFor(200)
+    await expect.poll(() => searches().length).toBe(1)
     expect(searches()[0]?.query).toMatchObject({ search: 'Sea', page: '1' })
+    await page().clock.resume()
     await expect.poll(() => cards(page()).count()).toBeGreaterThan(0)
-    await page().waitForTimeout(500)
+    await letTimePass(page(), 500)
     expect(searches()).toHaveLength(1)
   })
 
   it('gathers changes made in the filter sheet into one search when the sheet closes', async () => {
+    await page().clock.install()
     await open('/explore/search')
     await page().locator('.search-chips__chip--languages').click()
     const sheet = page().locator('.search-screen__sheet')
     await sheet.getByRole('checkbox', { name: 'فارسی' }).check()
     await sheet.getByRole('checkbox', { name: 'انگلیسی' }).check()
-    await page().waitForTimeout(400)
+    await letTimePass(page(), 400)
     expect(searches()).toEqual([])
     await page().getByRole('dialog', { name: 'زبان' }).getByRole('button', { name: 'بستن' }).click()
     await expect.poll(() => searches().length).toBe(1)
@@ -248,7 +264,8 @@ describe('the search screen on a phone', () => {
     await page().locator('.search-chips__chip--imdb').click()
     const sheet = page().locator('.search-screen__sheet')
     await sheet.getByRole('slider', { name: 'بیشترین امتیاز IMDb' }).waitFor()
-    await page().waitForTimeout(400)
+    // The sheet is audited once its opening transition has ended.
+    await page().evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)))
     assertNoViolations(await audit(page()))
     await sheet.getByRole('button', { name: 'بالای 9' }).click()
     await expect.poll(() => searches().length).toBe(2)

@@ -29,10 +29,9 @@ describe('start-up in a browser', () => {
     const session = demo.state().createSession('09120000000')
     await page().goto(demo.url('/'))
     await page().evaluate(([token, user]) => {
-      const entry = (value: string) => JSON.stringify({ value, expire: Date.now() + 1e9 })
-      localStorage.setItem('token', entry(token!))
-      localStorage.setItem('user_id', entry(user!))
-    }, [session.token, session.user_id])
+      localStorage.setItem('token', token!)
+      localStorage.setItem('user_id', user!)
+    }, [storedValue(session.token), storedValue(session.user_id)])
     await page().reload()
     await expect.poll(() => demo.requests({ path: '/api/app/account/profile' }).length).toBe(1)
     await expect.poll(async () => storedEntry(page(), 'cache_account_profile')).not.toBeNull()

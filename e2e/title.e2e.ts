@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import { FULL_FILM_ID, PLAIN_FILM_ID } from '../demo/fixtures/titleRecords.mjs'
 import { MOBILE_ACCOUNT } from '../demo/fixtures/accounts.mjs'
 import { navigateInApp, storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { useBrowser } from './support/browser'
+import { storedValue, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
 
 const TEN_SECTIONS = ['اطلاعات اثر', 'دانلود و پخش', 'زیرنویس', 'نظرات', 'لیست ها', 'کالکشن', 'تریلرها', 'گالری تصاویر', 'آثار مشابه', 'مقالات مرتبط']
@@ -26,13 +26,29 @@ const sectionShown = (page: Page, id: string) => page.evaluate((target) => {
 const markDocument = (page: Page) => page.evaluate(() => ((window as unknown as { __e2eMark?: boolean }).__e2eMark = true))
 const documentMarked = (page: Page) => page.evaluate(() => (window as unknown as { __e2eMark?: boolean }).__e2eMark === true)
 
+/**
+ * Lets `ms` pass on the page's clock (installed before the page loaded), so that every timer due
+ * in that time fires, and tells whether a new document was asked for meanwhile.
+ */
+async function reloadedWithin(page: Page, ms: number): Promise<boolean> {
+  const documents: string[] = []
+  const onRequest = (request: Request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents.push(request.url())
+  }
+  page.on('request', onRequest)
+  await page.clock.runFor(ms)
+  // A reload set off by a timer asks for its document before this round trip ends.
+  await page.evaluate(() => fetch('/', { cache: 'no-store' }).then((answer) => answer.text()))
+  page.off('request', onRequest)
+  return documents.length > 0 || !(await documentMarked(page))
+}
+
 /** Stores a live demo session in the page's storage, as a sign-in does. */
 async function storeSession(page: Page, session: { token: string; user_id: string }) {
   await page.evaluate(([token, user]) => {
-    const entry = (value: string) => JSON.stringify({ value, expire: Date.now() + 1e9 })
-    localStorage.setItem('token', entry(token!))
-    localStorage.setItem('user_id', entry(user!))
-  }, [session.token, session.user_id])
+    localStorage.setItem('token', token!)
+    localStorage.setItem('user_id', user!)
+  }, [storedValue(session.token), storedValue(session.user_id)])
 }
 
 /**
@@ -122,14 +138,14 @@ describe('title page', () => {
 
   it('a signed-in start on a title address does not reload', async () => {
     const session = demo.state().createSession(MOBILE_ACCOUNT.user_id)
+    await page().clock.install()
     await open('/')
     await storeSession(page(), session)
     await openTitle(FULL_FILM_ID)
     await markDocument(page())
     await expect.poll(() => demo.requests({ path: '/api/app/account/profile' }).length).toBe(1)
     // A reload would follow a second after the sign-in; give it well over that to happen.
-    await page().waitForTimeout(2000)
-    expect(await documentMarked(page())).toBe(true)
+    expect(await reloadedWithin(page(), 2000)).toBe(false)
     expect(titleRequests(FULL_FILM_ID)).toHaveLength(1)
     // The signed-in viewer's watchlist holds this title.
     expect(await page().locator('.title-hero button[aria-label="حذف از لیست تماشا"]').count()).toBe(1)
@@ -137,6 +153,7 @@ describe('title page', () => {
   })
 
   it('a sign-in while the title page is open reloads the application once, a second later', async () => {
+    await page().clock.install()
     await openTitle(FULL_FILM_ID)
     await navigateInApp(page(), '/movies')
     await page().locator('#main .movie-card').first().waitFor()
@@ -144,26 +161,26 @@ describe('title page', () => {
     const session = demo.state().createSession(MOBILE_ACCOUNT.user_id)
     await storeSession(page(), session)
 
+    // The clock stands still from here on and moves only as the test says.
+    await page().clock.pauseAt(await page().evaluate(() => Date.now() + 1000))
     const reloaded = page().waitForEvent('load')
-    const signedInAt = await page().evaluate(() => {
+    await page().evaluate(() => {
       const host = document.querySelector('#app') as Element & {
         __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { signin(): void }> } } } }
       }
       host.__vue_app__.config.globalProperties.$pinia._s.get('app')!.signin()
-      return Date.now()
     })
+    expect(await reloadedWithin(page(), 999)).toBe(false)
+    await page().clock.runFor(1)
     await reloaded
-    const reloadedAt = await page().evaluate(() => performance.timeOrigin)
-    expect(reloadedAt - signedInAt).toBeGreaterThanOrEqual(1000)
-    expect(reloadedAt - signedInAt).toBeLessThan(3000)
+    await page().clock.resume()
     expect(path(page())).toBe('/movies')
 
     // The new start restores the session without reloading again.
     await waitForApp(page())
     await markDocument(page())
     await expect.poll(() => demo.requests({ path: '/api/app/account/profile' }).length).toBe(1)
-    await page().waitForTimeout(2000)
-    expect(await documentMarked(page())).toBe(true)
+    expect(await reloadedWithin(page(), 2000)).toBe(false)
   })
 
   it('has no WCAG 2 A/AA violations', async () => {

@@ -25,10 +25,9 @@ async function press(page: Page, key: string, times = 1) {
 /** Stores a live demo session in the page's storage, as a sign-in does. */
 async function storeSession(page: Page, session: { token: string; user_id: string }) {
   await page.evaluate(([token, user]) => {
-    const entry = (value: string) => JSON.stringify({ value, expire: Date.now() + 1e9 })
-    localStorage.setItem('token', entry(token!))
-    localStorage.setItem('user_id', entry(user!))
-  }, [session.token, session.user_id])
+    localStorage.setItem('token', token!)
+    localStorage.setItem('user_id', user!)
+  }, [storedValue(session.token), storedValue(session.user_id)])
 }
 
 describe('television screens', () => {

@@ -45,3 +45,25 @@ export async function waitForApp(page: Page): Promise<void> {
 export async function makePageTall(page: Page): Promise<void> {
   await page.addStyleTag({ content: '#main { min-height: 8000px; }' })
 }
+
+/**
+ * Scrolls the window to `top` (or to the end of the page) and resolves once the page's scroll
+ * listeners have run and the frame after them is drawn; at once when the window does not move.
+ */
+export async function scrollAndSettle(page: Page, top: number | 'end'): Promise<void> {
+  await page.evaluate(
+    (to) =>
+      new Promise<void>((resolve) => {
+        const target = to === 'end' ? document.documentElement.scrollHeight : to
+        const before = window.scrollY
+        const drawn = () => requestAnimationFrame(() => resolve())
+        window.addEventListener('scroll', drawn, { once: true })
+        window.scrollTo(0, target)
+        if (window.scrollY === before) {
+          window.removeEventListener('scroll', drawn)
+          drawn()
+        }
+      }),
+    top,
+  )
+}

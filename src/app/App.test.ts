@@ -2,11 +2,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, useRoute } from 'vue-router'
+import { useRoute } from 'vue-router'
 import { ripplePlugin } from '@/components/ripple'
 import { globalGuard, pageErrorAfterNavigation } from '@/core/router/guards'
 import { useAppStore } from '@/core/store/app'
 import { network } from '@/platform/network'
+import { createTestRouter } from '@/test/router'
 import App from './App.vue'
 
 vi.mock('./startup', () => ({ runStartup: vi.fn() }))
@@ -27,11 +28,9 @@ const Screen = defineComponent({
 })
 
 function makeRouter(withGuards = false) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      // The Error screen's not-found form links to the home route.
-      { path: '/', name: 'home', component: Screen },
+  const router = createTestRouter({
+    screens: { home: Screen },
+    extra: [
       { path: '/kept/:id', name: 'kept', component: Screen, meta: { keepAlive: true } },
       { path: '/plain/:id', name: 'plain', component: Screen },
     ],

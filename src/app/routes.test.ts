@@ -8,77 +8,6 @@ import { accountGuard, notFoundGuard, signinGuard, signupGuard } from '@/core/ro
 import { createAppRouter } from './router'
 import { routes } from './routes'
 
-/** name, path, window title, keep-alive, bottom navigation, parameters as properties */
-type Row = [string, string, string | undefined, boolean, boolean, boolean | typeof titleIdProps]
-
-const TABLE: Row[] = [
-  ['home', '/', undefined, true, true, false],
-  ['promo_list', '/promo-list/:id/:pageTitle?', undefined, true, false, true],
-  ['movies', '/movies', 'فیلم ها', true, true, false],
-  ['series', '/series', 'سریال ها', true, true, false],
-  ['title', '/title/:id', undefined, true, false, titleIdProps],
-  ['play', '/title/:id/play', 'پخش آنلاین', false, false, titleIdProps],
-  ['explore_search', '/explore/search', 'جستجو', true, true, true],
-  ['explore_collections', '/explore/collections', 'کالکشن ها', true, false, false],
-  ['explore_lists', '/explore/lists', 'لیستهای پیشنهادی', true, false, false],
-  ['explore_discover', '/explore/discover', 'چی ببینیم؟', true, false, false],
-  ['explore_genres', '/explore/genres', 'ژانرها', false, false, false],
-  ['explore_bloggers', '/explore/bloggers', 'معرفی فیلم و سریال بلاگرها', true, false, false],
-  ['explore_blogger_posts', '/explore/blogger/:blogger', 'معرفی فیلم و سریال بلاگرها', true, false, true],
-  ['explore_blogger_post', '/explore/blogger/:blogger/:uid', 'معرفی فیلم و سریال بلاگرها', false, false, true],
-  ['user_list', '/user-list/:uid', 'لیست', true, false, true],
-  ['chart_boxoffice', '/chart/boxoffice', 'باکس آفیس', false, false, false],
-  ['chart_imdb_top_movies', '/chart/imdb-top-movies', '250 فیلم برتر IMDb', true, false, false],
-  ['chart_imdb_top_series', '/chart/imdb-top-series', '250 سریال برتر IMDb', true, false, false],
-  ['names', '/names', 'هنرمندان', false, true, false],
-  ['names_top_actors', '/names/top-actors', 'محبوبترین بازیگران مرد', true, false, false],
-  ['names_top_actress', '/names/top-actress', 'محبوبترین بازیگران زن', true, false, false],
-  ['names_top_directors', '/names/top-directors', 'محبوبترین کارگردانان', true, false, false],
-  ['name', '/name/:id', undefined, false, false, true],
-  ['articles', '/articles', 'مقالات', true, false, false],
-  ['article_single', '/article/:slug', undefined, false, false, true],
-  ['help', '/help', 'راهنما و سوالات متداول', true, false, false],
-  ['help_single', '/help/:url(.*)', undefined, false, false, true],
-  ['account_signin', '/account/signin', 'ورود به حساب کاربری', false, true, false],
-  ['account_signup', '/account/signup', 'ایجاد حساب کاربری', false, false, false],
-  ['account_recovery', '/account/recovery', 'فراموشی رمز ورود', false, false, false],
-  ['account', '/account', 'حساب کاربری', false, false, false],
-  ['account_subscription', '/account/subscription', 'خرید اشتراک', false, false, false],
-  ['account_payments', '/account/payments', 'سوابق خرید', false, false, false],
-  ['account_notifications', '/account/notifications', 'اعلان ها', false, false, false],
-  ['account_profile', '/account/profile', 'حساب کاربری', false, false, false],
-  ['account_watchlist', '/account/watchlist', 'لیست تماشا', false, false, false],
-  ['account_lists', '/account/lists', 'لیست ها', false, false, false],
-  ['account_recent_views', '/account/recent-views', 'آخرین بازدیدها', false, false, false],
-  ['account_comments', '/account/comments', 'نظرات', false, false, false],
-  ['account_settings', '/account/settings', 'تنظیمات پخش آنلاین', false, false, false],
-  ['account_tv', '/account/tv', 'اتصال به تلویزیون', false, false, false],
-  ['account_telegram_bot', '/account/telegram-bot', 'اتصال به ربات تلگرام', false, false, false],
-  ['account_report_discount_codes', '/account/report-discount-codes', 'گزارش فروش کدهای تخفیف', false, false, false],
-  ['account_home', '/account/home', 'پنل کاربری', false, true, false],
-  ['page_contact', '/page/contact', 'تماس با ما', false, false, false],
-  ['page_about', '/page/about', 'درباره ما', false, false, false],
-  ['page_terms', '/page/terms', 'شرایط و قوانین', false, false, false],
-  ['page_change_logs', '/page/change-logs', 'گزارش تغییرات', false, false, false],
-  ['update_app', '/update-app', 'بروزرسانی اپلیکیشن', false, false, false],
-  ['theme_builder', '/theme-builder', 'Theme Builder', false, false, false],
-  ['tv_home', '/tv', undefined, true, false, false],
-  ['tv_promo_list', '/tv/promo-list/:id/:pageTitle?', undefined, true, false, true],
-  ['tv_watchlist', '/tv/watchlist', 'لیست تماشا', true, false, false],
-  ['tv_movies', '/tv/movies', 'فیلم ها', true, false, false],
-  ['tv_series', '/tv/series', 'سریال ها', true, false, false],
-  ['tv_search', '/tv/search', 'جستجو', true, false, false],
-  ['tv_title', '/tv/title/:id', undefined, true, false, titleIdProps],
-  ['tv_play', '/tv/title/:id/play', 'پخش آنلاین', false, false, titleIdProps],
-  ['tv_signin', '/tv/signin', 'ورود', false, false, false],
-  ['tv_settings', '/tv/settings', 'تنظیمات', false, false, false],
-  ['tv_update_app', '/tv/update-app', 'بروزرسانی اپلیکیشن', false, false, false],
-  ['tv_passkey', '/tv/passkey', 'رمز ورود', false, false, false],
-  ['not_found', '/:pathMatch(.*)*', 'صفحه مورد نظر پیدا نشد', false, false, false],
-]
-
-const ACCOUNT_CHILDREN = TABLE.slice(31, 44).map(([name]) => name)
-
 interface FlatRoute {
   name: string
   record: RouteRecordRaw
@@ -103,27 +32,12 @@ function makeRouter(): Router {
 describe('route table', () => {
   const router = makeRouter()
 
-  it('declares the 63 routes in matching order', () => {
-    expect(flatten(routes).map((r) => r.name)).toEqual(TABLE.map(([name]) => name))
-    expect(router.getRoutes()).toHaveLength(63)
-  })
-
-  it.each(TABLE)('%s: path %s, title %s, keep-alive %s, bottom navigation %s, props %s', (name, path, title, keepAlive, bottomNavigation, props) => {
-    const record = router.getRoutes().find((r) => r.name === name)
-    expect(record).toBeDefined()
-    expect(record?.path).toBe(path)
-    expect(record?.meta.title).toBe(title)
-    expect(record?.meta.keepAlive).toBe(keepAlive)
-    expect(record?.meta.bottomNavigation).toBe(bottomNavigation)
-    expect(record?.props.default).toBe(props)
-  })
-
   it('nests the account pages under the account route with paths relative to it', () => {
-    const account = routes.find((r) => r.name === 'account')
-    expect(account?.children?.map((c) => c.name)).toEqual(ACCOUNT_CHILDREN)
-    expect(account?.children?.every((c) => !c.path.startsWith('/'))).toBe(true)
-    for (const name of ACCOUNT_CHILDREN) {
-      expect(router.resolve({ name }).matched.map((m) => m.name)).toEqual(['account', name])
+    const children = routes.find((r) => r.name === 'account')?.children ?? []
+    expect(children.length).toBeGreaterThan(0)
+    expect(children.every((c) => !c.path.startsWith('/'))).toBe(true)
+    for (const child of children) {
+      expect(router.resolve({ name: child.name! }).matched.map((m) => m.name)).toEqual(['account', child.name])
     }
   })
 

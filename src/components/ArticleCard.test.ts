@@ -5,7 +5,7 @@ import type { ArticleSummary } from '@/core/records'
 import { useAppStore } from '@/core/store/app'
 import ArticleCard from './ArticleCard.vue'
 import BaseImg from './BaseImg.vue'
-import { makeTestRouter } from './testRouter'
+import { makeTestRouter } from '@/test/router'
 
 async function mountCard(article: ArticleSummary) {
   const pinia = createPinia()

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import BaseBtn from './BaseBtn.vue'
-import { makeTestRouter } from './testRouter'
+import { makeTestRouter } from '@/test/router'
 
 async function mountBtn(props: Record<string, unknown>, attrs: Record<string, unknown> = {}) {
   const router = await makeTestRouter('/')

@@ -2,7 +2,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, nextTick, ref, type Component } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import BaseModal from './BaseModal.vue'
-import { dialogName } from './BaseModalTesting'
+import { dialogName } from '@/test/baseModal'
 
 const body = document.body
 const sheet = () => body.querySelector<HTMLElement>('.base-modal__sheet')

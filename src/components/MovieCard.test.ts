@@ -5,7 +5,7 @@ import { titleCredit, titleSummary } from '@/core/records'
 import { useAppStore } from '@/core/store/app'
 import BaseImg from './BaseImg.vue'
 import MovieCard from './MovieCard.vue'
-import { makeTestRouter } from './testRouter'
+import { makeTestRouter } from '@/test/router'
 
 const CDN = 'https://cdn.example.com'
 

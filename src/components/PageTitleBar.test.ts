@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
 import PageTitleBar from './PageTitleBar.vue'
-import { makeTestRouter } from './testRouter'
+import { makeTestRouter } from '@/test/router'
 
 enableAutoUnmount(afterEach)
 

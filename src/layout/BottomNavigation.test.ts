@@ -1,10 +1,9 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import type { HostEnvironment } from '@/core/store/app.types'
 import { useAppStore } from '@/core/store/app'
+import { createTestRouter } from '@/test/router'
 import BottomNavigation from './BottomNavigation.vue'
 
 enableAutoUnmount(afterEach)
@@ -18,28 +17,12 @@ function setWidth(width: number): void {
   })
 }
 
-const Blank = defineComponent({ template: '<div />' })
-const flagged = { bottomNavigation: true }
-
 async function mountTabs({ path = '/', width = 390, environment = 'browser' as HostEnvironment } = {}) {
   setWidth(width)
   const pinia = createPinia()
   setActivePinia(pinia)
   useAppStore(pinia).appEnvironment = environment
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank, meta: flagged },
-      { path: '/explore/search', name: 'explore_search', component: Blank, meta: flagged },
-      { path: '/movies', name: 'movies', component: Blank, meta: flagged },
-      { path: '/series', name: 'series', component: Blank, meta: flagged },
-      { path: '/title/:id', name: 'title', component: Blank },
-      { path: '/account/home', name: 'account_home', component: Blank, meta: flagged },
-      { path: '/account/signin', name: 'account_signin', component: Blank, meta: flagged },
-      { path: '/account/signup', name: 'account_signup', component: Blank },
-      { path: '/account/recovery', name: 'account_recovery', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push(path)
   const wrapper = mount(BottomNavigation, { global: { plugins: [pinia, router] } })
   await flushPromises()

@@ -1,16 +1,13 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { pageControl } from '@/core/reload'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
 import type { AppInfo, HostEnvironment, PageErrorState } from '@/core/store/app.types'
+import { createTestRouter } from '@/test/router'
 import ErrorScreen from './ErrorScreen.vue'
-
-const Blank = defineComponent({ template: '<div />' })
 
 enableAutoUnmount(afterEach)
 
@@ -33,14 +30,7 @@ async function mountError({ pageError, environment = 'browser', path = '/movies'
   app.appEnvironment = environment
   app.appInfo = { ...app.appInfo, ...info }
   if (version !== undefined) app.installedAppInfo = { version }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/movies', name: 'movies', component: Blank },
-      { path: '/:pathMatch(.*)*', name: 'not_found', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push(path)
   app.pageError = pageError
   const wrapper = mount(ErrorScreen, { global: { plugins: [pinia, router] } })

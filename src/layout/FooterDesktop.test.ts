@@ -1,15 +1,12 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { useAppStore } from '@/core/store/app'
 import type { AppInfo, HostEnvironment } from '@/core/store/app.types'
+import { createTestRouter } from '@/test/router'
 import FooterDesktop from './FooterDesktop.vue'
 
 enableAutoUnmount(afterEach)
-
-const Blank = defineComponent({ template: '<div />' })
 
 interface Setup {
   info?: Partial<AppInfo>
@@ -31,7 +28,7 @@ function mountFooter({ info = BASE_INFO, environment = 'browser', hostname = 'ht
   app.appEnvironment = environment
   app.hostname = hostname
   app.appInfo = { ...info }
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: Blank }] })
+  const router = createTestRouter()
   const wrapper = mount(FooterDesktop, { global: { plugins: [pinia, router] } })
   return { wrapper, app }
 }

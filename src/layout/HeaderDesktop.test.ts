@@ -1,9 +1,8 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { useAppStore } from '@/core/store/app'
+import { createTestRouter } from '@/test/router'
 import HeaderDesktop from './HeaderDesktop.vue'
 
 enableAutoUnmount(afterEach)
@@ -17,8 +16,6 @@ function setWidth(width: number): void {
   })
 }
 
-const Blank = defineComponent({ template: '<div />' })
-
 async function mountHeader({ width = 1280, setup }: { width?: number; setup?: (app: ReturnType<typeof useAppStore>) => void } = {}) {
   setWidth(width)
   const pinia = createPinia()
@@ -27,13 +24,7 @@ async function mountHeader({ width = 1280, setup }: { width?: number; setup?: (a
   app.hostname = 'https://service.example'
   app.appInfo = { title_farsi: 'سینما', title_english: 'Cinema Online', logo: 'https://cdn.example/logo.svg', android_mobile_version: '3.1.0' }
   setup?.(app)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/explore/search', name: 'explore_search', component: Blank },
-      { path: '/:rest(.*)*', name: 'other', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push('/')
   const wrapper = mount(HeaderDesktop, { global: { plugins: [pinia, router] }, attachTo: document.body })
   await flushPromises()

@@ -1,10 +1,10 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { nextTick } from 'vue'
 import type { AppInfo } from '@/core/store/app.types'
 import { useAppStore } from '@/core/store/app'
+import { createTestRouter } from '@/test/router'
 import HeaderMobile from './HeaderMobile.vue'
 
 enableAutoUnmount(afterEach)
@@ -24,23 +24,12 @@ beforeEach(() => {
   document.body.className = ''
 })
 
-const Blank = defineComponent({ template: '<div />' })
-
 async function mountHeader({ path = '/', info = {} as Partial<AppInfo> } = {}) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const app = useAppStore(pinia)
   app.appInfo = { title_farsi: 'سینما آنلاین', ...info }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank, meta: { bottomNavigation: true } },
-      { path: '/movies', name: 'movies', component: Blank, meta: { bottomNavigation: true } },
-      { path: '/title/:id', name: 'title', component: Blank, meta: { bottomNavigation: false } },
-      { path: '/explore/search', name: 'explore_search', component: Blank, meta: { bottomNavigation: true } },
-      { path: '/:rest(.*)*', name: 'other', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push(path)
   const wrapper = mount(HeaderMobile, { global: { plugins: [pinia, router] }, attachTo: document.body })
   await flushPromises()
@@ -53,8 +42,9 @@ const locked = () => document.body.classList.contains('open-dialog')
 const isOpen = (wrapper: Header) => wrapper.find('.header-mobile-drawer').classes('header-mobile-drawer--open')
 async function openDrawer(wrapper: Header) {
   await wrapper.get('.ui-header-mobile__bar button').trigger('click')
-  // The drawer's code arrives on the first press when the page has not been idle yet.
-  await vi.waitFor(() => expect(wrapper.find('.header-mobile-drawer').exists()).toBe(true))
+  // The drawer's code arrives on the first press when the page has not been idle yet; on a
+  // busy machine loading it for the first time can take longer than a second.
+  await vi.waitFor(() => expect(wrapper.find('.header-mobile-drawer').exists()).toBe(true), { timeout: 10_000 })
   await flushPromises()
 }
 

@@ -2,8 +2,6 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import MovieCard from '@/components/MovieCard.vue'
 import { apiClient } from '@/core/api/apiClient'
 import { titleSummary, type TitleSummary } from '@/core/records'
@@ -11,6 +9,7 @@ import { useRecentSearchesStore } from '@/core/recent/recentSearches'
 import { useAppStore } from '@/core/store/app'
 import { TEXTS } from '@/core/texts'
 import { restoreService } from '@/test/fakeService'
+import { createTestRouter } from '@/test/router'
 import HeaderSearchBar from './HeaderSearchBar.vue'
 
 enableAutoUnmount(afterEach)
@@ -26,7 +25,6 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const Blank = defineComponent({ template: '<div />' })
 const QUIET = 2500
 
 interface Pending {
@@ -64,14 +62,7 @@ async function mountBar() {
   setActivePinia(pinia)
   const app = useAppStore(pinia)
   const goals = vi.spyOn(app, 'trackEvent').mockImplementation(() => undefined)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/explore/search', name: 'explore_search', component: Blank },
-      { path: '/title/:id', name: 'title', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push('/')
   const wrapper = mount(HeaderSearchBar, { global: { plugins: [pinia, router] }, attachTo: document.body })
   await flushPromises()

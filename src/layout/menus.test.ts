@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter, type LocationQuery } from 'vue-router'
+import { type LocationQuery } from 'vue-router'
+import { createTestRouter } from '@/test/router'
 import { Menus } from './menus'
 
-const Blank = defineComponent({ template: '<div />' })
-const router = createRouter({
-  history: createMemoryHistory(),
-  routes: [
-    { path: '/explore/search', name: 'explore_search', component: Blank },
-    { path: '/:rest(.*)*', name: 'other', component: Blank },
-  ],
-})
+const router = createTestRouter()
 
 /** A query with each single-element list written as its one value, as the address reads. */
 const flat = (query: LocationQuery) =>

@@ -9,7 +9,7 @@ const { default: MovieCard } = await import('@/components/MovieCard.vue')
 const { default: PageTitleBar } = await import('@/components/PageTitleBar.vue')
 const { apiClient } = await import('@/core/api/apiClient')
 const { fakeService, ok, restoreService, useFakeService } = await import('@/test/fakeService')
-const { mountScreen, scrollWindow } = await import('./pagesTesting')
+const { mountScreen, scrollWindow } = await import('@/test/pages')
 const { default: ArticleListScreen } = await import('./ArticleListScreen.vue')
 const { default: ArticleScreen } = await import('./ArticleScreen.vue')
 

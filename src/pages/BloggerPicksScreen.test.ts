@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import BaseImg from '@/components/BaseImg.vue'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import BloggerPicksScreen from './BloggerPicksScreen.vue'
-import { mountScreen, scrollWindow } from './pagesTesting'
+import { mountScreen, scrollWindow } from '@/test/pages'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)

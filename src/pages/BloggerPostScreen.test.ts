@@ -5,7 +5,7 @@ import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import PageTitleBar from '@/components/PageTitleBar.vue'
 import { apiClient } from '@/core/api/apiClient'
 import { fakeService, ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
-import { mountScreen } from './pagesTesting'
+import { mountScreen } from '@/test/pages'
 import BloggerPostScreen from './BloggerPostScreen.vue'
 
 enableAutoUnmount(afterEach)

@@ -9,7 +9,7 @@ vi.mock('@/core/sanitize', () => ({ sanitizeHtml: (html: string | null | undefin
 const { default: BaseLoading } = await import('@/components/BaseLoading.vue')
 const { default: PageTitleBar } = await import('@/components/PageTitleBar.vue')
 const { ok, restoreService, useFakeService } = await import('@/test/fakeService')
-const { makePagesRouter, mountScreen } = await import('./pagesTesting')
+const { makePagesRouter, mountScreen } = await import('@/test/pages')
 const { default: HelpIndexScreen } = await import('./HelpIndexScreen.vue')
 const { default: HelpTopicScreen } = await import('./HelpTopicScreen.vue')
 

@@ -4,7 +4,7 @@ import AboutScreen from './AboutScreen.vue'
 import ChangeLogsScreen from './ChangeLogsScreen.vue'
 import { RELEASE_NOTES } from './changeLogs'
 import ContactScreen from './ContactScreen.vue'
-import { mountScreen } from './pagesTesting'
+import { mountScreen } from '@/test/pages'
 import TermsScreen from './TermsScreen.vue'
 
 enableAutoUnmount(afterEach)

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import BaseModal from '@/components/BaseModal.vue'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
-import { mountScreen } from './pagesTesting'
+import { mountScreen } from '@/test/pages'
 import ThemeBuilderScreen from './ThemeBuilderScreen.vue'
 import { parseThemeVariables, THEME_TEMPLATE } from './themeBlock'
 

@@ -1,6 +1,6 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountScreen } from './pagesTesting'
+import { mountScreen } from '@/test/pages'
 import UpdateAppScreen from './UpdateAppScreen.vue'
 
 enableAutoUnmount(afterEach)

@@ -2,19 +2,18 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { RouterView, type Router } from 'vue-router'
 import { createRemoteNavigator } from '@/app/remoteNavigator'
 import { useAppStore } from '@/core/store/app'
-import { onlyShownElementsHaveBoxes } from '@/tv/tvTesting'
+import { onlyShownElementsHaveBoxes } from '@/test/tv'
 import { installFakeShell } from '@/platform/testing/fakeShell'
+import { createTestRouter } from '@/test/router'
 import PlayScreen from './PlayScreen.vue'
-import { titleIdProps } from './titleId'
 
 enableAutoUnmount(afterEach)
 
 const HOST = 'https://service.example'
 const USER = '7f3c2a9b1e4d'
-const Blank = defineComponent({ render: () => h('div') })
 const Host = defineComponent({ render: () => h(RouterView) })
 
 let shown: Element | null = null
@@ -69,18 +68,7 @@ async function openPlay(address: string, { viewer = 'subscriber', platform = 'de
   if (appFree !== undefined) app.appInfo = { is_free: appFree, app_free_key: 'ak' }
   const fakeShell = shell ? installFakeShell() : null
   if (shell) app.appEnvironment = 'android-webview'
-  const router: Router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/title/:id', name: 'title', component: Blank },
-      { path: '/title/:id/play', name: 'play', component: PlayScreen, props: titleIdProps },
-      { path: '/tv/title/:id', name: 'tv_title', component: Blank },
-      { path: '/tv/title/:id/play', name: 'tv_play', component: PlayScreen, props: titleIdProps },
-      { path: '/account/signin', name: 'account_signin', component: Blank },
-      { path: '/tv/signin', name: 'tv_signin', component: Blank },
-    ],
-  })
+  const router: Router = createTestRouter({ screens: { play: PlayScreen, tv_play: PlayScreen } })
   const before = address.startsWith('/tv/') ? '/tv/title/5' : '/title/5'
   await router.push('/')
   await router.push(before)

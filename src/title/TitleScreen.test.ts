@@ -14,9 +14,9 @@ import TitleGallery from './sections/TitleGallery.vue'
 import type { TitleId, TitleRecord } from './title.types'
 import { titleIdProps } from './titleId'
 import TitleScreen from './TitleScreen.vue'
-import { FakeIntersectionObserver, makeTitleRecord, makeTitleRouter } from './titleTestKit'
+import { FakeIntersectionObserver, makeTitleRecord, makeTitleRouter } from '@/test/title'
 import { DOWNLOAD_SCROLL_DELAY, LINK_UPDATE_SENT, SIGN_IN_FIRST } from './useTitleActions'
-import { dialogName } from '@/components/BaseModalTesting'
+import { dialogName } from '@/test/baseModal'
 
 enableAutoUnmount(afterEach)
 

@@ -7,7 +7,7 @@ import type { TitleRecord } from './title.types'
 import TitleScreenHero from './TitleScreenHero.vue'
 import TitleScreenHeroPhone from './TitleScreenHeroPhone.vue'
 import TitleScreenInfo from './TitleScreenInfo.vue'
-import { makeTitleRecord, makeTitleRouter } from './titleTestKit'
+import { makeTitleRecord, makeTitleRouter } from '@/test/title'
 
 enableAutoUnmount(afterEach)
 

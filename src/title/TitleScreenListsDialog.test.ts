@@ -1,7 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { nextTick } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
+import { createTestRouter } from '@/test/router'
 import type { UserListMembership } from './title.types'
 import TitleScreenListsDialog from './TitleScreenListsDialog.vue'
 
@@ -17,14 +17,7 @@ const LISTS: UserListMembership[] = [
 ]
 
 async function mountDialog() {
-  const Screen = defineComponent({ render: () => h('div') })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Screen },
-      { path: '/account/lists', name: 'account_lists', component: Screen },
-    ],
-  })
+  const router = createTestRouter()
   await router.push('/')
   const wrapper = mount(TitleScreenListsDialog, {
     props: { modelValue: true, loading: false, memberships: LISTS, busyUid: null },

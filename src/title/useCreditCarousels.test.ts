@@ -1,7 +1,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef, useTemplateRef } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeIntersectionObserver } from './titleTestKit'
+import { FakeIntersectionObserver } from '@/test/title'
 import { useCreditCarousels } from './useCreditCarousels'
 
 const carouselCode = vi.hoisted(() => {

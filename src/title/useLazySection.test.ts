@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, useTemplateRef } from 'vue'
 import { TEXTS } from '@/core/texts'
-import { FakeIntersectionObserver } from './titleTestKit'
+import { FakeIntersectionObserver } from '@/test/title'
 import { useLazySection, type SectionId } from './useLazySection'
 
 enableAutoUnmount(afterEach)

@@ -8,7 +8,7 @@ import { STORAGE_KEYS } from '@/core/storage/keys'
 import { apiClient } from '@/core/api/apiClient'
 import { fakeService, ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import HomeView from './HomeView.vue'
-import { currentRow, focusedTexts, mountTv, onlyShownElementsHaveBoxes, scrollWindow, SERVER, title, type TvMountOptions } from './tvTesting'
+import { currentRow, focusedTexts, mountTv, onlyShownElementsHaveBoxes, scrollWindow, SERVER, title, type TvMountOptions } from '@/test/tv'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { apiClient } from '@/core/api/apiClient'
 import { fakeService, ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import LatestTitlesView from './LatestTitlesView.vue'
-import { mountTv, onlyShownElementsHaveBoxes, scrollWindow, titles } from './tvTesting'
+import { mountTv, onlyShownElementsHaveBoxes, scrollWindow, titles } from '@/test/tv'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)

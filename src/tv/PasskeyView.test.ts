@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import PasskeyView from './PasskeyView.vue'
-import { mountTv, onlyShownElementsHaveBoxes } from './tvTesting'
+import { mountTv, onlyShownElementsHaveBoxes } from '@/test/tv'
 
 enableAutoUnmount(afterEach)
 

@@ -2,7 +2,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import PromoListView from './PromoListView.vue'
-import { currentRow, focusedTexts, mountTv, onlyShownElementsHaveBoxes, scrollWindow, titles } from './tvTesting'
+import { currentRow, focusedTexts, mountTv, onlyShownElementsHaveBoxes, scrollWindow, titles } from '@/test/tv'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)

@@ -6,7 +6,7 @@ import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import SearchView from './SearchView.vue'
-import { currentRow, mountTv, onlyShownElementsHaveBoxes, scrollWindow, titles } from './tvTesting'
+import { currentRow, mountTv, onlyShownElementsHaveBoxes, scrollWindow, titles } from '@/test/tv'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {

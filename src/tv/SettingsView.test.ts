@@ -5,7 +5,7 @@ import { pageControl } from '@/core/reload'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import SettingsView from './SettingsView.vue'
-import { Blank, mountTv, onlyShownElementsHaveBoxes, type TvMountOptions } from './tvTesting'
+import { mountTv, onlyShownElementsHaveBoxes, type TvMountOptions } from '@/test/tv'
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
@@ -20,7 +20,6 @@ afterEach(() => {
 
 async function open(setup?: TvMountOptions['setup']) {
   const mounted = await mountTv('/tv/settings', { screens: { tv_settings: SettingsView }, setup })
-  mounted.router.addRoute({ name: 'home', path: '/', component: Blank })
   setNavigator(mounted.router)
   return mounted
 }

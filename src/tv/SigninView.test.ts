@@ -7,7 +7,7 @@ import { STORAGE_KEYS } from '@/core/storage/keys'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import SigninView from './SigninView.vue'
 import { signinReturnAddress } from './tvSignin'
-import { mountTv, onlyShownElementsHaveBoxes } from './tvTesting'
+import { mountTv, onlyShownElementsHaveBoxes } from '@/test/tv'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {

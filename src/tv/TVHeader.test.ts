@@ -4,7 +4,7 @@ import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { restoreService } from '@/test/fakeService'
 import PasskeyView from './PasskeyView.vue'
-import { currentRow, focusedTexts, mountTv, onlyShownElementsHaveBoxes } from './tvTesting'
+import { currentRow, focusedTexts, mountTv, onlyShownElementsHaveBoxes } from '@/test/tv'
 import UpdateAppView from './UpdateAppView.vue'
 
 enableAutoUnmount(afterEach)

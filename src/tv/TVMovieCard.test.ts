@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { titleSummary } from '@/core/records'
 import TVMovieCard from './TVMovieCard.vue'
-import { MEDIA, mountTv, onlyShownElementsHaveBoxes, type TvMountOptions } from './tvTesting'
+import { MEDIA, mountTv, onlyShownElementsHaveBoxes, type TvMountOptions } from '@/test/tv'
 
 enableAutoUnmount(afterEach)
 beforeEach(onlyShownElementsHaveBoxes)

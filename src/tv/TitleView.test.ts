@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { RouterView } from 'vue-router'
 import { createRemoteNavigator } from '@/app/remoteNavigator'
 import { pageControl } from '@/core/reload'
 import { expiringStorage } from '@/core/storage/expiringStorage'
@@ -10,11 +10,11 @@ import { useAppStore } from '@/core/store/app'
 import { analytics } from '@/platform/analytics'
 import { installFakeShell } from '@/platform/testing/fakeShell'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
+import { createTestRouter } from '@/test/router'
 import type { TitleLink } from '@/title/downloads/titleLink'
 import type { TitleRecord } from '@/title/title.types'
-import { titleIdProps } from '@/title/titleId'
 import TitleView from './TitleView.vue'
-import { Blank, focusedTexts, MEDIA, onlyShownElementsHaveBoxes } from './tvTesting'
+import { focusedTexts, MEDIA, onlyShownElementsHaveBoxes } from '@/test/tv'
 
 enableAutoUnmount(afterEach)
 
@@ -94,14 +94,7 @@ async function open({ record = FILM, links = [file('720p'), file('1080p', { is_d
   app.appInfo = { ...app.appInfo, media_cdn_url: MEDIA, is_free: 1 }
   app.isAuthenticated = signedIn
   app.userData = { ...app.userData, subscription_remaining_days: days }
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/tv/title/:id', name: 'tv_title', component: TitleView, props: titleIdProps, meta: { keepAlive: true } },
-      { path: '/tv/title/:id/play', name: 'tv_play', component: Blank, props: titleIdProps },
-      { path: '/tv/signin', name: 'tv_signin', component: Blank },
-    ],
-  })
+  const router = createTestRouter({ screens: { tv_title: TitleView } })
   await router.push(`/tv/title/${id}`)
   const Frame = defineComponent({
     render: () => h(RouterView, null, { default: ({ Component }: { Component: unknown }) => h(KeepAlive, null, [Component ? h(Component as never) : null]) }),

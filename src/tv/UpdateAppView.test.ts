@@ -1,6 +1,6 @@
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountTv, onlyShownElementsHaveBoxes, SERVER, type TvMountOptions } from './tvTesting'
+import { mountTv, onlyShownElementsHaveBoxes, SERVER, type TvMountOptions } from '@/test/tv'
 import UpdateAppView from './UpdateAppView.vue'
 
 enableAutoUnmount(afterEach)

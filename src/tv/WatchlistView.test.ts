@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import { watchlistGoesOn } from './tv.api'
-import { mountTv, onlyShownElementsHaveBoxes, scrollWindow, titles, type TvMountOptions } from './tvTesting'
+import { mountTv, onlyShownElementsHaveBoxes, scrollWindow, titles, type TvMountOptions } from '@/test/tv'
 import WatchlistView from './WatchlistView.vue'
 
 enableAutoUnmount(afterEach)

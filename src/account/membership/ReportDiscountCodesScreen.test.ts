@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { makeTestRouter } from '@/components/testRouter'
+import { makeTestRouter } from '@/test/router'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import ReportDiscountCodesScreen from './ReportDiscountCodesScreen.vue'

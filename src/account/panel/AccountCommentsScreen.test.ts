@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { restoreService, ok, useFakeService } from '@/test/fakeService'
 import type { AccountComment } from './panel.api'
 import AccountCommentsScreen from './AccountCommentsScreen.vue'
-import { heldService, mountPanelScreen } from '@/account/panelTesting'
+import { heldService, mountPanelScreen } from '@/test/panel'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)

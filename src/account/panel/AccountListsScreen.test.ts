@@ -6,8 +6,8 @@ import { restoreService, ok, useFakeService, type FakeAnswer } from '@/test/fake
 import type { InternalAxiosRequestConfig } from 'axios'
 import AccountListsScreen from './AccountListsScreen.vue'
 import type { UserList } from './panel.api'
-import { answerConfirm, mountPanelScreen, sentBody } from '@/account/panelTesting'
-import { dialogName } from '@/components/BaseModalTesting'
+import { answerConfirm, mountPanelScreen, sentBody } from '@/test/panel'
+import { dialogName } from '@/test/baseModal'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)

@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { afterEach, describe, expect, it } from 'vitest'
 import { restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import type { AppStore } from '@/core/store/app'
-import { heldService, mountPanelScreen, sentBody } from '@/account/panelTesting'
+import { heldService, mountPanelScreen, sentBody } from '@/test/panel'
 import AccountTvLinkScreen from './AccountTvLinkScreen.vue'
 
 enableAutoUnmount(afterEach)

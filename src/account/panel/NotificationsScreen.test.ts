@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { restoreService, ok, useFakeService } from '@/test/fakeService'
 import type { AppStore } from '@/core/store/app'
 import type { AccountNotification } from './panel.api'
-import { heldService, mountPanelScreen } from '@/account/panelTesting'
+import { heldService, mountPanelScreen } from '@/test/panel'
 import NotificationsScreen from './NotificationsScreen.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,19 +1,18 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { nextTick } from 'vue'
 import { setNavigator } from '@/core/navigation'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
 import type { AccountProfile } from '@/core/store/app.types'
 import { deviceFactsOf, setDeviceFacts, UNKNOWN_DEVICE, type UaResult } from '@/platform/device'
+import { createTestRouter } from '@/test/router'
 import PanelLinks from './PanelLinks.vue'
 
 enableAutoUnmount(afterEach)
 
-const Blank = defineComponent({ template: '<div />' })
 type Viewport = { setViewport(size: { width: number; height: number }): void }
 const viewport = (width: number) => (window as unknown as { happyDOM: Viewport }).happyDOM.setViewport({ width, height: 800 })
 
@@ -52,13 +51,7 @@ async function mountLinks(profile: Partial<AccountProfile> = {}, { ua = {} as Ua
   setDeviceFacts(deviceFactsOf(ua))
   const pinia = createPinia()
   setActivePinia(pinia)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: Blank },
-      { path: '/account/:child', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   setNavigator(router)
   await router.push(at)
   const app = useAppStore(pinia)

@@ -1,6 +1,6 @@
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountPanelScreen } from '@/account/panelTesting'
+import { mountPanelScreen } from '@/test/panel'
 import PlaySettingsScreen from './PlaySettingsScreen.vue'
 
 enableAutoUnmount(afterEach)

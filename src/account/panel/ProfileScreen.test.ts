@@ -4,7 +4,7 @@ import BaseImg from '@/components/BaseImg.vue'
 import { setNavigator } from '@/core/navigation'
 import { restoreService, ok, useFakeService } from '@/test/fakeService'
 import type { AppStore } from '@/core/store/app'
-import { heldService, mountPanelScreen, sentBody } from '@/account/panelTesting'
+import { heldService, mountPanelScreen, sentBody } from '@/test/panel'
 import ProfileScreen from './ProfileScreen.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,18 +1,16 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import MovieCard from '@/components/MovieCard.vue'
 import { useRecentViewsStore } from '@/core/recent/recentViews'
 import { titleSummary, type TitleSummary } from '@/core/records'
 import { STORAGE_KEYS } from '@/core/storage/keys'
+import { createTestRouter } from '@/test/router'
 import RecentViewsScreen from './RecentViewsScreen.vue'
 
 enableAutoUnmount(afterEach)
 beforeEach(() => localStorage.clear())
 
-const Blank = defineComponent({ template: '<div />' })
 const EMPTY = 'هیچ بازدیدی وجود ندارد!'
 
 const title = (id: number): TitleSummary => titleSummary({ id, title_english: `Title ${id}`, title_farsi: `اثر ${id}`, picture_url: `/p/${id}.jpg` })
@@ -22,13 +20,7 @@ async function mountScreen(viewed: number[]) {
   setActivePinia(pinia)
   const store = useRecentViewsStore(pinia)
   for (const id of viewed) store.add(title(id))
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/title/:id', name: 'title', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push('/')
   const wrapper = mount(RecentViewsScreen, { global: { plugins: [pinia, router] } })
   await flushPromises()

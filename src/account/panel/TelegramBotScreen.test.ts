@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { restoreService, ok, useFakeService } from '@/test/fakeService'
 import type { AppStore } from '@/core/store/app'
-import { mountPanelScreen } from '@/account/panelTesting'
+import { mountPanelScreen } from '@/test/panel'
 import { botStartLink } from './telegramBotLink'
 import TelegramBotScreen from './TelegramBotScreen.vue'
 

@@ -2,21 +2,19 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import MovieCard from '@/components/MovieCard.vue'
 import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { apiClient } from '@/core/api/apiClient'
 import { titleSummary, type TitleSummary } from '@/core/records'
 import { useAppStore } from '@/core/store/app'
 import { restoreService } from '@/test/fakeService'
+import { createTestRouter } from '@/test/router'
 import WatchlistScreen from './WatchlistScreen.vue'
 import { pageFrom } from './watchlistPages'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)
 
-const Blank = defineComponent({ template: '<div />' })
 const CONFIRM = 'از حذف این اثر اطمینان دارید؟'
 const EMPTY = 'هیچ فیلم و سریالی داخل لیست تماشای شما نیست!'
 
@@ -89,14 +87,7 @@ beforeEach(() => {
 async function mountWatchlist() {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/title/:id', name: 'title', component: Blank },
-      { path: '/account/signin', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push('/')
   const app = useAppStore(pinia)
   const wrapper = mount(WatchlistScreen, { global: { plugins: [pinia, router] } })

@@ -1,10 +1,9 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
+import { createTestRouter } from '@/test/router'
 import PasswordRecoveryScreen from './PasswordRecoveryScreen.vue'
 import { SIGNIN_MESSAGES } from './signinForm'
 
@@ -12,21 +11,13 @@ enableAutoUnmount(afterEach)
 afterEach(restoreService)
 beforeEach(() => localStorage.clear())
 
-const Blank = defineComponent({ template: '<div />' })
 const HOUR = 3600 * 1000
 
 async function mountRecovery(answer: FakeAnswer = ok({ success: true }), appInfo: Record<string, unknown> = {}) {
   const service = useFakeService({ 'POST /api/app/account/forget-password': answer })
   const pinia = createPinia()
   setActivePinia(pinia)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/account/recovery', name: 'account_recovery', component: Blank },
-      { path: '/account/signin', name: 'account_signin', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push('/account/recovery')
   const app = useAppStore(pinia)
   Object.assign(app.appInfo, appInfo)

@@ -1,17 +1,16 @@
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { RouterView } from 'vue-router'
 import { captureLanding } from '@/app/landing'
 import { apiClient } from '@/core/api/apiClient'
 import { setNavigator } from '@/core/navigation'
 import { pageControl } from '@/core/reload'
-import { signinGuard } from '@/core/router/guards'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
+import { createTestRouter } from '@/test/router'
 import SigninScreen from './SigninScreen.vue'
 import { SIGNIN_MESSAGES } from './signinForm'
 
@@ -22,7 +21,6 @@ afterEach(() => {
 })
 beforeEach(() => localStorage.clear())
 
-const Blank = defineComponent({ template: '<div />' })
 const PROFILE = { full_name: 'سارا', mobile: '09120000000', avatar: 3, watchlist_count: 4, subscription_remaining_days: 45 }
 const SIGNED_IN = ok({ auth: true, token: 'tok-1', user_id: 'user-1' })
 
@@ -35,13 +33,7 @@ async function mountSignin(
   beforeMount()
   const pinia = createPinia()
   setActivePinia(pinia)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/', '/account/signin', '/account/home', '/account/profile', '/account/recovery', '/account/signup', '/title/:id', '/tv'].map((path) => ({
-      path,
-      component: Blank,
-    })),
-  })
+  const router = createTestRouter()
   setNavigator(router)
   await router.push(address)
   const app = useAppStore(pinia)
@@ -213,13 +205,7 @@ describe('the sign-in id of the landing address', () => {
     const service = useFakeService({ 'GET /api/app/account/signin-with-id': SIGNED_IN, 'GET /api/app/account/profile': ok(PROFILE) })
     const pinia = createPinia()
     setActivePinia(pinia)
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/account/signin', component: SigninScreen, beforeEnter: signinGuard },
-        ...['/', '/account/home', '/account/recovery', '/account/signup'].map((path) => ({ path, component: Blank })),
-      ],
-    })
+    const router = createTestRouter({ screens: { account_signin: SigninScreen }, guards: ['account_signin'] })
     setNavigator(router)
     const wrapper = mount(RouterView, { global: { plugins: [pinia, router] } })
     await router.push(first)

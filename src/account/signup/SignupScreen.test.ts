@@ -1,12 +1,11 @@
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { pageControl } from '@/core/reload'
 import { useAppStore } from '@/core/store/app'
 import { installFakeShell, type FakeShellHandle } from '@/platform/testing/fakeShell'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
+import { createTestRouter } from '@/test/router'
 import SignupScreen from './SignupScreen.vue'
 import { SIGNUP_MESSAGES } from './signupForm'
 
@@ -20,7 +19,6 @@ afterEach(() => {
 })
 beforeEach(() => localStorage.clear())
 
-const Blank = defineComponent({ template: '<div />' })
 const PLANS = [
   { id: 1, title: 'اشتراک یک ماهه', price: 150000, discounted_price: 150000, discount_percent: 0 },
   { id: 2, title: 'اشتراک سه ماهه', price: 450000, discounted_price: 100000, discount_percent: 40 },
@@ -32,14 +30,7 @@ async function mountSignup(address = '/account/signup', answers: Record<string, 
   const service = useFakeService({ 'GET /api/app/plans': ok(PLANS), 'GET /api/app/plans/discount-code': CODE_OK, ...answers })
   const pinia = createPinia()
   setActivePinia(pinia)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/account/signup', name: 'account_signup', component: Blank },
-      { path: '/account/signin', name: 'account_signin', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push(address)
   const app = useAppStore(pinia)
   app.appEnvironment = environment

@@ -4,7 +4,7 @@ import BaseImg from '@/components/BaseImg.vue'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import BoxofficeScreen from './BoxofficeScreen.vue'
 import BoxofficeItem from './BoxofficeItem.vue'
-import { holdService, MEDIA, mountScreen } from '@/catalogue/browseTesting'
+import { holdService, MEDIA, mountScreen } from '@/test/browse'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)

@@ -7,7 +7,7 @@ import MovieCard from '@/components/MovieCard.vue'
 import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import type { CollectionSummary } from './browse.api'
-import { farFromTheEnd, holdService, MEDIA, mountScreen, scroll, titles } from '@/catalogue/browseTesting'
+import { farFromTheEnd, holdService, MEDIA, mountScreen, scroll, titles } from '@/test/browse'
 import CollectionsScreen from './CollectionsScreen.vue'
 import CollectionsTile from './CollectionsTile.vue'
 

@@ -6,7 +6,7 @@ import MovieCard from '@/components/MovieCard.vue'
 import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import type { DiscoverPayload } from './browse.api'
-import { holdService, MEDIA, mountScreen, titles } from '@/catalogue/browseTesting'
+import { holdService, MEDIA, mountScreen, titles } from '@/test/browse'
 import DiscoverScreen from './DiscoverScreen.vue'
 
 enableAutoUnmount(afterEach)

@@ -2,7 +2,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import BaseLoading from '@/components/BaseLoading.vue'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
-import { holdService, mountScreen, SERVER } from '@/catalogue/browseTesting'
+import { holdService, mountScreen, SERVER } from '@/test/browse'
 import GenresScreen from './GenresScreen.vue'
 
 enableAutoUnmount(afterEach)

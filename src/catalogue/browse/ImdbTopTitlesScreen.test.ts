@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import MovieCard from '@/components/MovieCard.vue'
 import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
-import { farFromTheEnd, holdService, mountScreen, scroll, titles } from '@/catalogue/browseTesting'
+import { farFromTheEnd, holdService, mountScreen, scroll, titles } from '@/test/browse'
 import ImdbTopTitlesScreen from './ImdbTopTitlesScreen.vue'
 
 enableAutoUnmount(afterEach)

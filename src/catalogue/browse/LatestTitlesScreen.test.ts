@@ -1,8 +1,6 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import MovieCard from '@/components/MovieCard.vue'
 import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import PageTitleBar from '@/components/PageTitleBar.vue'
@@ -10,6 +8,7 @@ import type { AxiosAdapter } from 'axios'
 import { apiClient } from '@/core/api/apiClient'
 import { titleSummary, type TitleSummary } from '@/core/records'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
+import { createTestRouter } from '@/test/router'
 import LatestTitlesScreen from './LatestTitlesScreen.vue'
 
 enableAutoUnmount(afterEach)
@@ -18,8 +17,6 @@ afterEach(restoreService)
 beforeEach(() => {
   Object.defineProperty(document.documentElement, 'offsetHeight', { configurable: true, value: 0 })
 })
-
-const Blank = defineComponent({ template: '<div />' })
 
 const titles = (count: number, from = 1): TitleSummary[] =>
   Array.from({ length: count }, (_, i) => titleSummary({ id: from + i, title_english: `Title ${from + i}` }))
@@ -32,14 +29,7 @@ async function mountOn(path: '/movies' | '/series', answers: Record<string, Reco
   )
   const pinia = createPinia()
   setActivePinia(pinia)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/movies', name: 'movies', component: Blank },
-      { path: '/series', name: 'series', component: Blank },
-      { path: '/title/:id', name: 'title', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push(path)
   if (adapter) apiClient.defaults.adapter = adapter
   const wrapper = mount(LatestTitlesScreen, { global: { plugins: [pinia, router] } })

@@ -1,14 +1,13 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import MovieCard from '@/components/MovieCard.vue'
 import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { apiClient } from '@/core/api/apiClient'
 import { titleSummary, type TitleSummary } from '@/core/records'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
+import { createTestRouter } from '@/test/router'
 import PromoListScreen from './PromoListScreen.vue'
 
 enableAutoUnmount(afterEach)
@@ -20,8 +19,6 @@ beforeEach(() => {
   Object.defineProperty(document.documentElement, 'offsetHeight', { configurable: true, value: 0 })
 })
 
-const Blank = defineComponent({ template: '<div />' })
-
 const entry = (n: number): TitleSummary => titleSummary({ id: 90000 + n, title_id: n, title_english: `Film ${n}`, title_farsi: `فیلم ${n}` })
 const entries = (count: number, from = 1) => Array.from({ length: count }, (_, i) => entry(from + i))
 const LIST = { id: 7, type: 1, title_farsi: 'پیشنهاد سردبیر' }
@@ -32,14 +29,7 @@ async function mountList(id: string, answers: Record<number, FakeAnswer>, path =
   })
   const pinia = createPinia()
   setActivePinia(pinia)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/promo-list/:id/:pageTitle?', name: 'promo_list', component: Blank },
-      { path: '/title/:id', name: 'title', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push(path)
   const wrapper = mount(PromoListScreen, { props: { id }, global: { plugins: [pinia, router] } })
   await flushPromises()

@@ -6,7 +6,7 @@ import MovieCard from '@/components/MovieCard.vue'
 import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import type { SuggestedList } from './browse.api'
-import { farFromTheEnd, holdService, MEDIA, mountScreen, scroll, titles } from '@/catalogue/browseTesting'
+import { farFromTheEnd, holdService, MEDIA, mountScreen, scroll, titles } from '@/test/browse'
 import SuggestedListsScreen from './SuggestedListsScreen.vue'
 import SuggestedListsScreenTile from './SuggestedListsScreenTile.vue'
 

@@ -5,7 +5,7 @@ import MovieCard from '@/components/MovieCard.vue'
 import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import type { PublicUserList } from './browse.api'
-import { farFromTheEnd, holdService, MEDIA, mountScreen, scroll, titles } from '@/catalogue/browseTesting'
+import { farFromTheEnd, holdService, MEDIA, mountScreen, scroll, titles } from '@/test/browse'
 import UserListScreen from './UserListScreen.vue'
 import UserListScreenHeader from './UserListScreenHeader.vue'
 

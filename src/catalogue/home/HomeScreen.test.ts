@@ -1,8 +1,6 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import MovieCard from '@/components/MovieCard.vue'
 import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { apiClient } from '@/core/api/apiClient'
@@ -11,6 +9,7 @@ import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
+import { createTestRouter } from '@/test/router'
 import type { BloggerPostSummary, PromoListRecord } from './home.api'
 import HomeScreen from './HomeScreen.vue'
 
@@ -47,7 +46,6 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-const Blank = defineComponent({ template: '<div />' })
 const PROMO = 'GET /api/app/promo-lists'
 const BLOGGERS = 'GET /api/app/explore/blogger/list'
 
@@ -92,18 +90,7 @@ async function mountHome({ pages = { 1: ok(rows(5)) }, bloggers = ok(picks), edi
   app.hostname = 'https://service.example'
   app.appInfo = { ...app.appInfo, title_english: edition, title_farsi: 'سینما', media_cdn_url: 'https://cdn.example' }
   setup?.(app)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/promo-list/:id/:pageTitle?', name: 'promo_list', component: Blank },
-      { path: '/title/:id', name: 'title', component: Blank },
-      { path: '/explore/search', name: 'explore_search', component: Blank },
-      { path: '/explore/bloggers', name: 'explore_bloggers', component: Blank },
-      { path: '/explore/blogger/:blogger/:uid', name: 'explore_blogger_post', component: Blank },
-      { path: '/:rest(.*)*', name: 'other', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push('/')
   const wrapper = mount(HomeScreen, { global: { plugins: [pinia, router] } })
   await flushPromises()

@@ -1,12 +1,12 @@
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { type Router } from 'vue-router'
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { apiClient } from '@/core/api/apiClient'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
+import { createTestRouter } from '@/test/router'
 import type { PersonSummary } from './people.types'
 import PeopleExploreScreen from './PeopleExploreScreen.vue'
 import PersonTile from './PersonTile.vue'
@@ -17,7 +17,6 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-const Blank = defineComponent({ template: '<div />' })
 const EXPLORE = 'GET /api/app/names/explore'
 const SEARCH = 'GET /api/app/names/search'
 
@@ -36,14 +35,7 @@ let router: Router
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/names', name: 'names', component: Blank },
-      { path: '/name/:id', name: 'name', component: Blank },
-    ],
-  })
+  router = createTestRouter()
 })
 
 /** Holds every request until `answer` sends the payload given. */

@@ -1,13 +1,13 @@
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { type Router } from 'vue-router'
 import MovieCard from '@/components/MovieCard.vue'
 import PageTitleBar from '@/components/PageTitleBar.vue'
 import { apiClient } from '@/core/api/apiClient'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
+import { createTestRouter } from '@/test/router'
 import type { PersonRecord } from './people.types'
 import PersonScreen from './PersonScreen.vue'
 
@@ -18,7 +18,6 @@ afterEach(() => {
 })
 
 const CDN = 'https://cdn.test'
-const Blank = defineComponent({ render: () => h('div') })
 
 const film = (title_id: number, job_title: string, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   id: title_id * 10,
@@ -61,14 +60,7 @@ beforeEach(async () => {
   // Without an observer every picture counts as in view.
   vi.stubGlobal('IntersectionObserver', undefined)
   document.title = 'سینما'
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/name/:id', name: 'name', component: Blank },
-      { path: '/title/:id', name: 'title', component: Blank },
-    ],
-  })
+  router = createTestRouter()
   await router.push('/name/7')
   await router.isReady()
 })

@@ -2,12 +2,13 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, KeepAlive } from 'vue'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { RouterView, type Router } from 'vue-router'
 import PageTitle from '@/components/PageTitle.vue'
 import PageTitleBar from '@/components/PageTitleBar.vue'
 import { apiClient } from '@/core/api/apiClient'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
+import { createTestRouter } from '@/test/router'
 import PersonTile from './PersonTile.vue'
 import TopPeopleListScreen from './TopPeopleListScreen.vue'
 
@@ -15,7 +16,6 @@ enableAutoUnmount(afterEach)
 afterEach(restoreService)
 
 const LIST = 'GET /api/app/names/list'
-const Blank = defineComponent({ render: () => h('div') })
 
 /** The frame's way of showing kept-alive screens: one per full address. */
 const Frame = defineComponent({
@@ -30,16 +30,7 @@ let router: Router
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/names/top-actors', name: 'names_top_actors', component: TopPeopleListScreen },
-      { path: '/names/top-actress', name: 'names_top_actress', component: TopPeopleListScreen },
-      { path: '/names/top-directors', name: 'names_top_directors', component: TopPeopleListScreen },
-      { path: '/name/:id', name: 'name', component: Blank },
-    ],
-  })
+  router = createTestRouter({ screens: { names_top_actors: TopPeopleListScreen, names_top_actress: TopPeopleListScreen, names_top_directors: TopPeopleListScreen } })
 })
 
 /** Each list answers its own people, named after its query. */

@@ -2,17 +2,16 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, type LocationQueryRaw } from 'vue-router'
+import { type LocationQueryRaw } from 'vue-router'
 import MovieCard from '@/components/MovieCard.vue'
 import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
 import { apiClient } from '@/core/api/apiClient'
 import { titleSummary, type TitleSummary } from '@/core/records'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
+import { createTestRouter } from '@/test/router'
 import SearchScreen from './SearchScreen.vue'
 
 enableAutoUnmount(afterEach)
-
-const Blank = defineComponent({ render: () => h('div') })
 
 /** Stands in for the slider engine, which needs a real layout; it records the moves asked of it. */
 const sliderMoves: Array<{ label: string; lower: number; upper: number }> = []
@@ -37,13 +36,7 @@ async function mountSearch(query: LocationQueryRaw = {}, answer: FakeAnswer | ((
   })
   const pinia = createPinia()
   setActivePinia(pinia)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/explore/search', name: 'explore_search', component: Blank },
-      { path: '/title/:id', name: 'title', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push({ name: 'explore_search', query })
   const wrapper = mount(SearchScreen, { attachTo: document.body, global: { plugins: [pinia, router], stubs: { SearchRangeSlider: SliderStub } } })
   await flushPromises()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryHistory, createRouter, type LocationQuery, type RouteLocationRaw } from 'vue-router'
+import { type LocationQuery, type RouteLocationRaw } from 'vue-router'
 import { apiClient } from '@/core/api/apiClient'
+import { createTestRouter } from '@/test/router'
 import {
   defaultFilter,
   hasMeaningfulValue,
@@ -22,10 +23,7 @@ const wire = (filter: SearchFilter, path = '/api/app/explore/search') => {
 }
 
 async function resolveQuery(location: RouteLocationRaw): Promise<{ fullPath: string; query: LocationQuery }> {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/explore/search', name: 'explore_search', component: { render: () => null } }],
-  })
+  const router = createTestRouter()
   const resolved = router.resolve(location)
   return { fullPath: resolved.fullPath, query: resolved.query }
 }

@@ -10,11 +10,11 @@ import { analytics } from '@/platform/analytics'
 import { readDeviceFacts, setDeviceFacts, UNKNOWN_DEVICE } from '@/platform/device'
 import { installFakeShell } from '@/platform/testing/fakeShell'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
-import { makeTitleRouter } from '@/title/titleTestKit'
+import { makeTitleRouter } from '@/test/title'
 import type { DownloadAction } from './downloadActions'
 import TitleDownloadActions from './TitleDownloadActions.vue'
 import type { TitleLink } from './titleLink'
-import { dialogName } from '@/components/BaseModalTesting'
+import { dialogName } from '@/test/baseModal'
 
 enableAutoUnmount(afterEach)
 

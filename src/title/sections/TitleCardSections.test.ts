@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { ok } from '@/test/fakeService'
-import { mountSection, reportSeen, useSectionTestSetup } from './sectionsTestKit'
+import { mountSection, reportSeen, useSectionTestSetup } from '@/test/sections'
 import TitleCollection from './TitleCollection.vue'
 import TitleRelated from './TitleRelated.vue'
 import TitleRelatedArticles from './TitleRelatedArticles.vue'

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { ok, type FakeAnswer } from '@/test/fakeService'
 import type { TitleComment } from './sections.types'
-import { mountSection, reportSeen, useSectionTestSetup } from './sectionsTestKit'
+import { mountSection, reportSeen, useSectionTestSetup } from '@/test/sections'
 import TitleComments from './TitleComments.vue'
 
 useSectionTestSetup()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ok } from '@/test/fakeService'
 import type { GalleryImage } from './sections.types'
-import { CDN, mountSection, reportSeen, useSectionTestSetup } from './sectionsTestKit'
+import { CDN, mountSection, reportSeen, useSectionTestSetup } from '@/test/sections'
 import TitleGallery from './TitleGallery.vue'
 
 useSectionTestSetup()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ok } from '@/test/fakeService'
-import { CDN, mountSection, reportSeen, useSectionTestSetup } from './sectionsTestKit'
+import { CDN, mountSection, reportSeen, useSectionTestSetup } from '@/test/sections'
 import TitlePublicLists from './TitlePublicLists.vue'
 
 useSectionTestSetup()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ok } from '@/test/fakeService'
-import { mountSection, reportSeen, useSectionTestSetup } from './sectionsTestKit'
+import { mountSection, reportSeen, useSectionTestSetup } from '@/test/sections'
 import TitleSubtitles from './TitleSubtitles.vue'
 
 useSectionTestSetup()

@@ -3,9 +3,9 @@ import { AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '@/core/api/apiClient'
 import { ok, type FakeAnswer } from '@/test/fakeService'
-import { CDN, mountSection, reportSeen, useSectionTestSetup } from './sectionsTestKit'
+import { CDN, mountSection, reportSeen, useSectionTestSetup } from '@/test/sections'
 import TitleTrailers from './TitleTrailers.vue'
-import { dialogName } from '@/components/BaseModalTesting'
+import { dialogName } from '@/test/baseModal'
 
 useSectionTestSetup()
 

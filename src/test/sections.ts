@@ -9,7 +9,7 @@ import { defineComponent, h, type Component } from 'vue'
 import type { Router } from 'vue-router'
 import { useAppStore } from '@/core/store/app'
 import { restoreService, useFakeService } from '@/test/fakeService'
-import { FakeIntersectionObserver, makeTitleRouter } from '../titleTestKit'
+import { FakeIntersectionObserver, makeTitleRouter } from '@/test/title'
 
 export const CDN = 'https://cdn.example'
 

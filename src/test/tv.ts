@@ -1,39 +1,22 @@
-/* eslint-disable vue/one-component-per-file -- test support: a blank screen and the television frame */
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { vi } from 'vitest'
 import { defineComponent, h, KeepAlive, type Component, type VNode } from 'vue'
-import { createMemoryHistory, createRouter, RouterView, type RouteLocationNormalizedLoaded, type RouteRecordRaw } from 'vue-router'
+import { RouterView, type RouteLocationNormalizedLoaded } from 'vue-router'
 import { createRemoteNavigator } from '@/app/remoteNavigator'
 import { pushRoute } from '@/core/navigation'
 import { titleSummary, type TitleSummary } from '@/core/records'
 import { useAppStore } from '@/core/store/app'
-import TVHeader from './TVHeader.vue'
+import { createTestRouter } from '@/test/router'
+import TVHeader from '@/tv/TVHeader.vue'
 
 /** The media server of the tests. */
 export const MEDIA = 'https://media.example'
 /** The service's own address in the tests. */
 export const SERVER = 'https://service.example'
 
-export const Blank = defineComponent({ name: 'BlankScreen', render: () => h('div', { class: 'blank-screen' }) })
-
-/** The television routes, with the same names, addresses and keep-alive flags as the application's. */
-const TV_ROUTES = [
-  { name: 'tv_home', path: '/tv', keepAlive: true },
-  { name: 'tv_promo_list', path: '/tv/promo-list/:id/:pageTitle?', keepAlive: true },
-  { name: 'tv_watchlist', path: '/tv/watchlist', keepAlive: true },
-  { name: 'tv_movies', path: '/tv/movies', keepAlive: true },
-  { name: 'tv_series', path: '/tv/series', keepAlive: true },
-  { name: 'tv_search', path: '/tv/search', keepAlive: true },
-  { name: 'tv_title', path: '/tv/title/:id', keepAlive: true },
-  { name: 'tv_play', path: '/tv/title/:id/play', keepAlive: false },
-  { name: 'tv_signin', path: '/tv/signin', keepAlive: false },
-  { name: 'tv_settings', path: '/tv/settings', keepAlive: false },
-  { name: 'tv_update_app', path: '/tv/update-app', keepAlive: false },
-  { name: 'tv_passkey', path: '/tv/passkey', keepAlive: false },
-] as const
-
-export type TvRouteName = (typeof TV_ROUTES)[number]['name']
+/** The name of a television route. */
+export type TvRouteName = `tv_${string}`
 
 /** A title card record. */
 export const title = (n: number, extra: Partial<TitleSummary> = {}): TitleSummary => ({
@@ -99,14 +82,7 @@ export async function mountTv(path: string, { screens = {}, header = true, setup
   app.hostname = SERVER
   app.appInfo = { ...app.appInfo, title_farsi: 'سینما', title_english: 'CinemaOnline', media_cdn_url: MEDIA }
   setup?.(app)
-  const routes: RouteRecordRaw[] = TV_ROUTES.map((route) => ({
-    name: route.name,
-    path: route.path,
-    component: screens[route.name] ?? Blank,
-    props: true,
-    meta: { keepAlive: route.keepAlive },
-  }))
-  const router = createRouter({ history: createMemoryHistory(), routes })
+  const router = createTestRouter({ screens })
   await router.push(path)
   await router.isReady()
   const wrapper = mount(Frame, { props: { header }, attachTo: document.body, global: { plugins: [pinia, router] } })

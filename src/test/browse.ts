@@ -1,19 +1,17 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, type Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { type Component } from 'vue'
 import { titleSummary, type TitleSummary } from '@/core/records'
 import { apiClient, AxiosError } from '@/core/api/apiClient'
 import { useAppStore } from '@/core/store/app'
 import type { FakeAnswer } from '@/test/fakeService'
+import { createTestRouter } from '@/test/router'
 
 /** The media server of the tests. */
 export const MEDIA = 'https://media.example'
 /** The service's own address in the tests. */
 export const SERVER = 'https://service.example'
-
-const Blank = defineComponent({ template: '<div />' })
 
 /** A title card record. */
 export const title = (n: number): TitleSummary => titleSummary({ id: n, title_english: `Film ${n}`, title_farsi: `فیلم ${n}` })
@@ -33,23 +31,7 @@ export async function mountScreen(screen: Component, path: string, props: Record
   const app = useAppStore(pinia)
   app.appInfo = { ...app.appInfo, media_cdn_url: MEDIA }
   app.hostname = SERVER
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/title/:id', name: 'title', component: Blank },
-      { path: '/name/:id', name: 'name', component: Blank },
-      { path: '/explore/search', name: 'explore_search', component: Blank },
-      { path: '/explore/collections', name: 'explore_collections', component: Blank },
-      { path: '/explore/lists', name: 'explore_lists', component: Blank },
-      { path: '/explore/discover', name: 'explore_discover', component: Blank },
-      { path: '/explore/genres', name: 'explore_genres', component: Blank },
-      { path: '/user-list/:uid', name: 'user_list', component: Blank },
-      { path: '/chart/boxoffice', name: 'chart_boxoffice', component: Blank },
-      { path: '/chart/imdb-top-movies', name: 'chart_imdb_top_movies', component: Blank },
-      { path: '/chart/imdb-top-series', name: 'chart_imdb_top_series', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push(path)
   await router.isReady()
   const wrapper = mount(screen, { props, global: { plugins: [pinia, router] }, attachTo: document.body })

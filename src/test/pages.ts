@@ -1,27 +1,13 @@
 /** Test helpers of the content pages: a router with the routes they link to, and a mount. */
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { defineComponent, h, type Component } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { type Component } from 'vue'
+import { type Router } from 'vue-router'
 import { useAppStore } from '@/core/store/app'
-
-const Blank = defineComponent({ render: () => h('div') })
-
-const ROUTES: Array<[name: string, path: string]> = [
-  ['home', '/'],
-  ['title', '/title/:id'],
-  ['article_single', '/article/:slug'],
-  ['articles', '/articles'],
-  ['explore_bloggers', '/explore/bloggers'],
-  ['explore_blogger_posts', '/explore/blogger/:blogger'],
-  ['explore_blogger_post', '/explore/blogger/:blogger/:uid'],
-  ['help', '/help'],
-  ['help_single', '/help/:url(.*)'],
-  ['page_contact', '/page/contact'],
-]
+import { createTestRouter } from '@/test/router'
 
 export async function makePagesRouter(start = '/'): Promise<Router> {
-  const router = createRouter({ history: createMemoryHistory(), routes: ROUTES.map(([name, path]) => ({ name, path, component: Blank })) })
+  const router = createTestRouter()
   await router.push(start)
   await router.isReady()
   return router

@@ -2,13 +2,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import type { InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, type Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { type Component } from 'vue'
 import { apiClient, AxiosError } from '@/core/api/apiClient'
 import { setNavigator } from '@/core/navigation'
 import { useAppStore, type AppStore } from '@/core/store/app'
-
-const Blank = defineComponent({ template: '<div />' })
+import { createTestRouter } from '@/test/router'
 
 /**
  * Mounts an account screen with a fresh store and a router holding the routes it links to.
@@ -17,16 +15,7 @@ const Blank = defineComponent({ template: '<div />' })
 export async function mountPanelScreen(screen: Component, prepare: (app: AppStore) => void = () => undefined) {
   const pinia = createPinia()
   setActivePinia(pinia)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Blank },
-      { path: '/title/:id', name: 'title', component: Blank },
-      { path: '/user-list/:uid', name: 'user_list', component: Blank },
-      { path: '/account/signin', name: 'account_signin', component: Blank },
-      { path: '/:rest(.*)*', component: Blank },
-    ],
-  })
+  const router = createTestRouter()
   await router.push('/')
   // The store's own moves (after a sign-out, a reloaded profile) go through this router.
   setNavigator(router)

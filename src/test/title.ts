@@ -2,9 +2,9 @@
  * Test support of the title page: a stand-in for the browser's visibility reports and a
  * router with the routes the page links to.
  */
-import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import type { TitleRecord } from './title.types'
+import { type Router } from 'vue-router'
+import { createTestRouter } from '@/test/router'
+import type { TitleRecord } from '@/title/title.types'
 
 type Callback = (entries: Array<Pick<IntersectionObserverEntry, 'isIntersecting' | 'intersectionRatio' | 'target'>>) => void
 
@@ -50,25 +50,9 @@ export class FakeIntersectionObserver {
   }
 }
 
-const Screen = defineComponent({ render: () => h('div') })
-
 /** A router with the routes the title page leads to, standing on the given title address. */
 export async function makeTitleRouter(start = '/title/7'): Promise<Router> {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Screen },
-      { path: '/title/:id', name: 'title', component: Screen },
-      { path: '/title/:id/play', name: 'play', component: Screen },
-      { path: '/explore/search', name: 'explore_search', component: Screen },
-      { path: '/name/:id', name: 'name', component: Screen },
-      { path: '/account/settings', name: 'account_settings', component: Screen },
-      { path: '/account/lists', name: 'account_lists', component: Screen },
-      { path: '/account/subscription', name: 'account_subscription', component: Screen },
-      { path: '/account/signup', name: 'account_signup', component: Screen },
-      { path: '/account/signin', name: 'account_signin', component: Screen },
-    ],
-  })
+  const router = createTestRouter()
   await router.push(start)
   await router.isReady()
   return router
