@@ -1,4 +1,6 @@
-/** The icons of the site chrome, as the path data of a 24 × 24 drawing. */
+import type { IconDrawing } from '@/components/BaseIcon.vue'
+
+/** The icons of the site chrome, drawn by `BaseIcon`. */
 export const CHROME_ICONS = {
   menu: ['M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z'],
   close: ['M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z'],
@@ -32,6 +34,6 @@ export const CHROME_ICONS = {
   telegram: ['M9.78 18.65l.28-4.23 7.68-6.92c.34-.31-.07-.46-.52-.19L7.74 13.3 3.64 12c-.88-.25-.89-.86.2-1.3l15.97-6.16c.73-.33 1.43.18 1.15 1.3l-2.72 12.81c-.19.91-.74 1.13-1.5.71L12.6 16.3l-1.99 1.93c-.23.23-.42.42-.83.42z'],
   twitter: ['M17.75 3h3.07l-6.7 7.66L22 21h-6.17l-4.83-6.32L5.47 21H2.4l7.17-8.19L2 3h6.33l4.37 5.78L17.75 3zm-1.08 16.17h1.7L7.4 4.73H5.58l11.09 14.44z'],
   facebook: ['M14 13.5h2.5l1-4H14v-2c0-1.03 0-2 2-2h1.5V2.14C17.17 2.1 15.96 2 14.69 2 12.03 2 10 3.66 10 6.7v2.8H7v4h3V22h4v-8.5z'],
-} as const
+} as const satisfies Record<string, IconDrawing>
 
 export type ChromeIconName = keyof typeof CHROME_ICONS
