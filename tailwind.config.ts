@@ -9,6 +9,7 @@ export default {
     extend: {
       colors: {
         primary: 'rgba(var(--primary-rgb), <alpha-value>)',
+        'on-primary': 'rgba(var(--on-primary-rgb), <alpha-value>)',
         page: themed('bg-color'),
         'on-page': themed('text-color'),
         header: themed('header-bg-color'),

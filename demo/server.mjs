@@ -3,7 +3,7 @@
  * `dist/` and answers the API, pictures, packages and recovery page from fixtures, with test
  * switches under `/__demo/`.
  *
- *   node demo/server.mjs [--port 4173] [--host 127.0.0.1] [--dist dist] [--api-only]
+ *   node demo/server.mjs [--port 4173] [--host 127.0.0.1] [--dist dist] [--api-only] [--gzip-only]
  */
 import { createServer } from 'node:http'
 import { createSecureServer } from 'node:http2'
@@ -88,6 +88,8 @@ export function isServicePath(path) {
  * @property {boolean} [quiet] do not print failures of handlers
  * @property {{ key: string | Buffer, cert: string | Buffer }} [tls] serve over HTTPS, with HTTP/2
  *   (and HTTP/1.1 for clients without it), as the service is deployed
+ * @property {boolean} [gzipOnly] compress built files with gzip only, never brotli; without `tls`
+ *   the app is then served as a small self-hosted server would, over plain HTTP/1.1 with gzip
  */
 
 /**
@@ -104,7 +106,7 @@ export function isServicePath(path) {
  * @param {DemoServerOptions} [options]
  * @returns {Promise<DemoServer>}
  */
-export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDir, apiOnly = false, quiet = false, tls } = {}) {
+export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDir, apiOnly = false, quiet = false, tls, gzipOnly = false } = {}) {
   const dist = resolve(distDir ?? join(ROOT, 'dist'))
   const state = createState({ areas })
   const service = createRouter()
@@ -113,6 +115,8 @@ export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDi
   controlRoutes(control)
   /** @type {string} */
   let ownUrl = ''
+  /** The encodings offered for built files, the preferred first. */
+  const offered = /** @type {Array<keyof typeof ENCODINGS>} */ (gzipOnly ? ['gzip'] : Object.keys(ENCODINGS))
 
   /**
    * @param {import('node:http').IncomingMessage} req
@@ -243,7 +247,8 @@ export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDi
   }
 
   /**
-   * Sends a built file, compressed (brotli, else gzip) when the client accepts it and the file is text.
+   * Sends a built file, compressed (brotli, else gzip; gzip alone with `gzipOnly`) when the client
+   * accepts it and the file is text.
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
    * @param {string} file
@@ -254,9 +259,7 @@ export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDi
     const body = await readFile(file)
     const accepts = String(req.headers['accept-encoding'] ?? '')
     const headers = { 'Content-Type': type, 'Cache-Control': cache, Vary: 'Accept-Encoding' }
-    const encoding = COMPRESSIBLE.test(type)
-      ? /** @type {Array<keyof typeof ENCODINGS>} */ (Object.keys(ENCODINGS)).find((name) => new RegExp(`\\b${name}\\b`).test(accepts))
-      : undefined
+    const encoding = COMPRESSIBLE.test(type) ? offered.find((name) => new RegExp(`\\b${name}\\b`).test(accepts)) : undefined
     if (!encoding) return send(res, 200, body, headers)
     const key = `${encoding} ${file}`
     let packed = packedFiles.get(key)
@@ -336,8 +339,8 @@ async function isFile(file) {
  * @param {string[]} argv
  */
 function parseArgs(argv) {
-  /** @type {{ port: number, host: string, distDir?: string, apiOnly: boolean }} */
-  const options = { port: 4173, host: '127.0.0.1', apiOnly: false }
+  /** @type {{ port: number, host: string, distDir?: string, apiOnly: boolean, gzipOnly: boolean }} */
+  const options = { port: 4173, host: '127.0.0.1', apiOnly: false, gzipOnly: false }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     const value = () => {
@@ -350,8 +353,9 @@ function parseArgs(argv) {
     else if (arg === '--host') options.host = value()
     else if (arg === '--dist') options.distDir = resolve(value())
     else if (arg === '--api-only') options.apiOnly = true
+    else if (arg === '--gzip-only') options.gzipOnly = true
     else if (arg === '--help' || arg === '-h') {
-      console.log('Usage: node demo/server.mjs [--port 4173] [--host 127.0.0.1] [--dist dist] [--api-only]')
+      console.log('Usage: node demo/server.mjs [--port 4173] [--host 127.0.0.1] [--dist dist] [--api-only] [--gzip-only]')
       process.exit(0)
     } else throw new Error(`Unknown option ${arg}`)
   }

@@ -324,10 +324,13 @@ describe('the app files', () => {
     expect(await res.text()).toContain('<div id="app">')
   })
 
-  /** @param {string} accepts */
-  const fetchPacked = (accepts) =>
+  /**
+   * @param {string} accepts
+   * @param {string} [base]
+   */
+  const fetchPacked = (accepts, base = demo.url) =>
     new Promise((resolve, reject) => {
-      const req = request(demo.url + '/', { path: '/assets/index-abc123.js', headers: { 'Accept-Encoding': accepts } }, (res) => {
+      const req = request(base + '/', { path: '/assets/index-abc123.js', headers: { 'Accept-Encoding': accepts } }, (res) => {
         const chunks = []
         res.on('data', (chunk) => chunks.push(chunk))
         res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }))
@@ -344,6 +347,22 @@ describe('the app files', () => {
     expect(packed.encoding).toBe(encoding)
     const plain = await (await get('/assets/index-abc123.js', { headers: { 'Accept-Encoding': 'identity' } })).text()
     expect(unpack(packed.body).toString('utf8')).toBe(plain)
+  })
+
+  it('compresses with gzip alone when asked to, also for a client that accepts brotli', async () => {
+    const gzipOnly = await createDemoServer({ port: 0, distDir: dist, quiet: true, gzipOnly: true })
+    try {
+      for (const accepts of ['gzip, deflate, br', 'br, gzip', 'gzip']) {
+        const packed = /** @type {{ encoding: string, body: Buffer }} */ (await fetchPacked(accepts, gzipOnly.url))
+        expect(packed.encoding).toBe('gzip')
+        expect(gunzipSync(packed.body).toString('utf8')).toBe('console.log(1)')
+      }
+      const brOnly = /** @type {{ encoding: string | undefined, body: Buffer }} */ (await fetchPacked('br', gzipOnly.url))
+      expect(brOnly.encoding).toBeUndefined()
+      expect(brOnly.body.toString('utf8')).toBe('console.log(1)')
+    } finally {
+      await gzipOnly.close()
+    }
   })
 
   it('sends text files as they are to a client that accepts no compression', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { makePageTall, navigateInApp, storedEntry, waitForApp } from './support/app'
 import { storedValue, useBrowser } from './support/browser'
@@ -62,7 +62,13 @@ describe('navigation guards', () => {
 
 describe('navigation guards, signed in', () => {
   const demo = useDemo()
-  const { page } = useBrowser({ storage: { token: storedValue('t'), user_id: storedValue('u') } })
+  const SESSION = { token: 'e2e-router-session', userId: '7f3c2a9b1e4d' }
+  const { page } = useBrowser({ storage: { token: storedValue(SESSION.token), user_id: storedValue(SESSION.userId) } })
+
+  // A live session: one the service no longer knows ends on the account screens.
+  beforeEach(() => {
+    demo.state().createSession('09120000000', SESSION.token)
+  })
 
   it.each(['/account/signin', '/account'])('%s opens the account home', async (address) => {
     await page().goto(demo.url(address))

@@ -14,7 +14,7 @@ const path = (page: Page) => new URL(page.url()).pathname
 const menu = (page: Page) => page.locator('.title-menu__entry').allInnerTexts()
 /** The section menu's entries as their labels, without the badges. */
 const menuLabels = async (page: Page) => (await page.locator('.title-menu__entry .title-menu__label').allInnerTexts()).map((text) => text.trim())
-const selectedSection = (page: Page) => page.locator('.title-menu__entry[aria-current="true"] .title-menu__label').innerText()
+const selectedSection = (page: Page) => page.locator('.title-menu__entry[aria-selected="true"] .title-menu__label').innerText()
 
 /** Whether a section's element is on show (a section still being built draws nothing, so it has no size). */
 const sectionShown = (page: Page, id: string) => page.evaluate((target) => {

@@ -1,22 +1,53 @@
 /**
  * `npm run lighthouse`: measures the built app (dist/, from `npm run build`) with Lighthouse on
- * the mobile preset. The demo service serves the app and its data on loopback, as the service
- * is deployed: over HTTPS with HTTP/2 and brotli (a throwaway certificate made with `openssl`,
- * which the measuring browser accepts; plain HTTP/1.1 when `openssl` is missing). Chromium comes
- * from PATH (Debian's `chromium`) or CHROMIUM_PATH. The page is measured five times (or
- * LIGHTHOUSE_RUNS times), as scores move from run to run; prints each run and the median
- * performance and accessibility scores of "/", and exits 1 when a median is under 95.
+ * the mobile preset. The demo service serves the app and its data on loopback in two ways, and
+ * each page is measured in both:
  *
- *   node scripts/lighthouse.mjs [distDir]
+ * - "h2-br": over HTTPS with HTTP/2 and brotli, as the service is deployed (a throwaway
+ *   certificate made with `openssl`, which the measuring browser accepts; left out with a
+ *   warning when `openssl` is missing);
+ * - "h1-gzip": over plain HTTP/1.1 with gzip, as a small self-hosted server would serve it.
+ *
+ * The pages are "/", the page of the demo's first film and "/explore/search", or the paths given
+ * on the command line. Chromium comes from PATH (Debian's `chromium`) or CHROMIUM_PATH. Each page
+ * is measured five times (or LIGHTHOUSE_RUNS times) in each way, as figures move from run to run;
+ * prints each run and then the median figures of every page and way, and exits 1 when a median
+ * misses a goal (`GOALS`).
+ *
+ *   node scripts/lighthouse.mjs [distDir | --dist dir] [--mode h2-br|h1-gzip] [/path ...]
  */
 import { accessSync, constants, existsSync, readdirSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
 import { request as httpsRequest } from 'node:https'
 import { delimiter, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { films } from '../demo/fixtures/titles.mjs'
 
-/** The lowest acceptable score of each category, out of 100. */
+/** The lowest acceptable accessibility score, out of 100; each run's line names a category under it. */
 export const MINIMUM_SCORE = 95
+
+/** What the median of every page and serving way must reach. */
+export const GOALS = /** @type {const} */ ({
+  performance: 97,
+  accessibility: MINIMUM_SCORE,
+  /** largest contentful paint, ms */
+  lcp: 2500,
+  /** total blocking time, ms */
+  tbt: 150,
+  /** cumulative layout shift */
+  cls: 0.02,
+})
+
+/** The ways the demo serves the app, by the name `--mode` takes. */
+export const MODES = /** @type {const} */ ({
+  'h2-br': { label: 'HTTPS, HTTP/2, brotli', tls: true, gzipOnly: false },
+  'h1-gzip': { label: 'HTTP/1.1, gzip', tls: false, gzipOnly: true },
+})
+
+/** The pages measured when none is named: home, the page of the demo's first film, the search. */
+export function defaultPages() {
+  return ['/', `/title/${films()[0]?.id ?? 1}`, '/explore/search']
+}
 
 /**
  * Audits left out: the page shell turns off user zoom on purpose for the television and web-view
@@ -24,7 +55,7 @@ export const MINIMUM_SCORE = 95
  */
 export const SKIPPED_AUDITS = ['meta-viewport']
 
-/** Measurements of the page; the median of each category is judged. */
+/** Runs of each page in each serving way; the median of every figure is judged. */
 export const DEFAULT_RUNS = 5
 
 /** The categories measured, with the names printed for them. */
@@ -119,6 +150,138 @@ export function metricsLine(audits) {
 }
 
 /**
+ * @typedef {object} Figures
+ * @property {number} performance score out of 100
+ * @property {number} accessibility score out of 100
+ * @property {number} fcp first contentful paint, ms
+ * @property {number} lcp largest contentful paint, ms
+ * @property {number} tbt total blocking time, ms
+ * @property {number} cls cumulative layout shift
+ * @property {number} scriptBytes JavaScript transferred, bytes
+ * @property {number} scriptFiles JavaScript files requested
+ * @property {number} requests requests of every kind
+ */
+
+/**
+ * The figures of one Lighthouse result; a missing one counts as NaN (a score as 0).
+ * @param {{ categories: Record<string, { score: number | null } | undefined>, audits: Record<string, { numericValue?: number, details?: { items?: Array<Record<string, unknown>> } } | undefined> }} lhr
+ * @returns {Figures}
+ */
+export function figuresOf(lhr) {
+  const { scores } = judge(lhr.categories)
+  const value = (/** @type {string} */ id) => lhr.audits[id]?.numericValue ?? NaN
+  const items = lhr.audits['resource-summary']?.details?.items ?? []
+  const row = (/** @type {string} */ type) => items.find((item) => item.resourceType === type)
+  const count = (/** @type {Record<string, unknown> | undefined} */ item, /** @type {string} */ key) => (item && typeof item[key] === 'number' ? item[key] : NaN)
+  return {
+    performance: scores.performance ?? 0,
+    accessibility: scores.accessibility ?? 0,
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    scriptBytes: count(row('script'), 'transferSize'),
+    scriptFiles: count(row('script'), 'requestCount'),
+    requests: count(row('total'), 'requestCount'),
+  }
+}
+
+/**
+ * The median of each figure over several runs (the mean of the middle two for an even count).
+ * @param {Figures[]} runs
+ * @returns {Figures}
+ */
+export function medianFigures(runs) {
+  const median = (/** @type {number[]} */ values) => {
+    const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b)
+    if (sorted.length === 0) return NaN
+    const middle = Math.floor(sorted.length / 2)
+    return sorted.length % 2 === 1 ? /** @type {number} */ (sorted[middle]) : (/** @type {number} */ (sorted[middle - 1]) + /** @type {number} */ (sorted[middle])) / 2
+  }
+  /** @type {Record<string, number>} */
+  const result = {}
+  for (const key of /** @type {Array<keyof Figures>} */ (['performance', 'accessibility', 'fcp', 'lcp', 'tbt', 'cls', 'scriptBytes', 'scriptFiles', 'requests'])) {
+    result[key] = median(runs.map((run) => run[key]))
+  }
+  return /** @type {Figures} */ (/** @type {unknown} */ (result))
+}
+
+/**
+ * The goals that median figures miss, worded for printing; none when every goal is met. A figure
+ * that could not be measured misses its goal.
+ * @param {Figures} figures
+ * @returns {string[]}
+ */
+export function missedGoals(figures) {
+  /** @type {string[]} */
+  const missed = []
+  if (!(figures.performance >= GOALS.performance)) missed.push(`performance ${figures.performance} < ${GOALS.performance}`)
+  if (!(figures.accessibility >= GOALS.accessibility)) missed.push(`accessibility ${figures.accessibility} < ${GOALS.accessibility}`)
+  if (!(figures.lcp <= GOALS.lcp)) missed.push(`LCP ${seconds(figures.lcp)} > ${seconds(GOALS.lcp)}`)
+  if (!(figures.tbt <= GOALS.tbt)) missed.push(`TBT ${Math.round(figures.tbt)} ms > ${GOALS.tbt} ms`)
+  if (!(figures.cls <= GOALS.cls)) missed.push(`CLS ${figures.cls.toFixed(3)} > ${GOALS.cls}`)
+  return missed
+}
+
+/** @param {number} ms */
+const seconds = (ms) => (Number.isNaN(ms) ? '?' : `${(ms / 1000).toFixed(1)} s`)
+
+/**
+ * Median figures on one line: scores, paints, blocking, layout shift and what was loaded.
+ * @param {Figures} figures
+ */
+export function figuresLine(figures) {
+  const ms = (/** @type {number} */ value) => (Number.isNaN(value) ? '?' : `${Math.round(value)} ms`)
+  const kb = Number.isNaN(figures.scriptBytes) ? '?' : `${Math.round(figures.scriptBytes / 1024)} KB`
+  const cls = Number.isNaN(figures.cls) ? '?' : figures.cls.toFixed(3)
+  return (
+    `performance ${figures.performance}, accessibility ${figures.accessibility}, FCP ${seconds(figures.fcp)}, LCP ${seconds(figures.lcp)}, ` +
+    `TBT ${ms(figures.tbt)}, CLS ${cls}, JS ${kb} in ${Number.isNaN(figures.scriptFiles) ? '?' : figures.scriptFiles} files, ` +
+    `${Number.isNaN(figures.requests) ? '?' : figures.requests} requests`
+  )
+}
+
+/**
+ * The command line: the built app (a first argument that is not a path of the app, or `--dist`),
+ * the serving ways (`--mode`, repeatable; both by default) and the pages (arguments that begin
+ * with "/"; the default pages when none is given).
+ * @param {string[]} argv
+ * @returns {{ distDir: string | null, modes: Array<keyof typeof MODES>, pages: string[] }}
+ */
+export function parseArgs(argv) {
+  /** @type {string | null} */
+  let distDir = null
+  /** @type {Array<keyof typeof MODES>} */
+  const modes = []
+  /** @type {string[]} */
+  const pages = []
+  for (let i = 0; i < argv.length; i++) {
+    const arg = /** @type {string} */ (argv[i])
+    const value = () => {
+      const next = argv[++i]
+      if (next === undefined) throw new Error(`${arg} needs a value`)
+      return next
+    }
+    const mode = arg === '--mode' ? value() : arg.startsWith('--mode=') ? arg.slice(7) : null
+    if (mode !== null) {
+      if (!Object.prototype.hasOwnProperty.call(MODES, mode)) throw new Error(`unknown --mode ${mode}; use ${Object.keys(MODES).join(' or ')}`)
+      const known = /** @type {keyof typeof MODES} */ (mode)
+      if (!modes.includes(known)) modes.push(known)
+    } else if (arg === '--dist') distDir = value()
+    else if (arg.startsWith('--dist=')) distDir = arg.slice(7)
+    else if (arg.startsWith('--')) throw new Error(`unknown option ${arg}`)
+    else if (arg.startsWith('/')) pages.push(arg)
+    else if (distDir === null) distDir = arg
+    else throw new Error(`${arg}: a page address begins with "/"`)
+  }
+  return {
+    distDir,
+    modes: modes.length > 0 ? modes : /** @type {Array<keyof typeof MODES>} */ (Object.keys(MODES)),
+    pages: pages.length > 0 ? pages : defaultPages(),
+  }
+}
+
+/**
  * The number of runs asked for in LIGHTHOUSE_RUNS (a whole number from 1), else the default.
  * @param {NodeJS.ProcessEnv} [env]
  */
@@ -157,7 +320,15 @@ async function warmUp(base, distDir) {
 }
 
 async function main() {
-  const distDir = resolve(process.argv[2] ?? join(ROOT, 'dist'))
+  /** @type {ReturnType<typeof parseArgs>} */
+  let args
+  try {
+    args = parseArgs(process.argv.slice(2))
+  } catch (error) {
+    console.error(`lighthouse: ${/** @type {Error} */ (error).message}`)
+    process.exit(1)
+  }
+  const distDir = resolve(args.distDir ?? join(ROOT, 'dist'))
   if (!existsSync(join(distDir, 'index.html'))) {
     console.error(`lighthouse: ${distDir} holds no built app; run "npm run build" first.`)
     process.exit(1)
@@ -173,43 +344,67 @@ async function main() {
   const { createDemoServer } = await import(pathToFileURL(join(ROOT, 'demo', 'server.mjs')).href)
   const { makeSelfSignedCert } = await import(pathToFileURL(join(ROOT, 'demo', 'lib', 'selfSignedCert.mjs')).href)
 
-  const tls = makeSelfSignedCert()
-  if (!tls) console.warn('lighthouse: no openssl found; measuring over plain HTTP/1.1, which scores lower.')
-  const demo = await createDemoServer({ port: 0, host: '127.0.0.1', distDir, quiet: true, tls: tls ?? undefined })
+  const tls = args.modes.some((mode) => MODES[mode].tls) ? makeSelfSignedCert() : null
+  const modes = args.modes.filter((mode) => {
+    if (!MODES[mode].tls || tls) return true
+    console.warn(`lighthouse: no openssl found; "${mode}" (${MODES[mode].label}) is not measured.`)
+    return false
+  })
+  if (modes.length === 0) process.exit(1)
+  const runs = runCount()
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags(isRoot, tls !== null) })
-  let failed = true
+  /** @type {Array<{ page: string, mode: keyof typeof MODES, figures: Figures }>} */
+  const medians = []
   try {
-    const url = `${demo.url}/`
-    await warmUp(demo.url, distDir)
-    const runs = runCount()
-    /** @type {Array<Record<string, { score: number | null } | undefined>>} */
-    const results = []
-    for (let run = 1; run <= runs; run++) {
-      // The default configuration is the mobile preset: a phone screen with simulated throttling.
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: Object.keys(CATEGORIES),
-        skipAudits: SKIPPED_AUDITS,
-      })
-      if (!result) throw new Error('Lighthouse returned no result')
-      results.push(result.lhr.categories)
-      const { scores } = judge(result.lhr.categories)
-      console.log(`lighthouse: run ${run} of ${runs}: ${Object.entries(CATEGORIES).map(([key, label]) => `${label} ${scores[key]}`).join(', ')} (${metricsLine(result.lhr.audits)})`)
-    }
-    const { scores, failing } = judge(medianCategories(results))
-    console.log(`lighthouse: ${url} (mobile), median of ${runs}`)
-    for (const [key, label] of Object.entries(CATEGORIES)) console.log(`  ${label.padEnd(14)} ${scores[key]}`)
-    if (failing.length > 0) {
-      console.error(`lighthouse: under ${MINIMUM_SCORE}: ${failing.map((key) => CATEGORIES[/** @type {keyof typeof CATEGORIES} */ (key)]).join(', ')}`)
-    } else {
-      failed = false
+    for (const mode of modes) {
+      const { gzipOnly } = MODES[mode]
+      const demo = await createDemoServer({ port: 0, host: '127.0.0.1', distDir, quiet: true, gzipOnly, tls: MODES[mode].tls && tls ? tls : undefined })
+      try {
+        await warmUp(demo.url, distDir)
+        for (const page of args.pages) {
+          /** @type {Figures[]} */
+          const results = []
+          for (let run = 1; run <= runs; run++) {
+            // The default configuration is the mobile preset: a phone screen with simulated throttling.
+            const result = await lighthouse(demo.url + page, {
+              port: chrome.port,
+              output: 'json',
+              logLevel: 'error',
+              onlyCategories: Object.keys(CATEGORIES),
+              skipAudits: SKIPPED_AUDITS,
+            })
+            if (!result) throw new Error('Lighthouse returned no result')
+            results.push(figuresOf(/** @type {Parameters<typeof figuresOf>[0]} */ (/** @type {unknown} */ (result.lhr))))
+            const { scores } = judge(result.lhr.categories)
+            console.log(
+              `lighthouse: ${page} (${mode}) run ${run} of ${runs}: ${Object.entries(CATEGORIES).map(([key, label]) => `${label} ${scores[key]}`).join(', ')} (${metricsLine(result.lhr.audits)})`,
+            )
+          }
+          medians.push({ page, mode, figures: medianFigures(results) })
+        }
+      } finally {
+        await demo.close()
+      }
     }
   } finally {
     await chrome.kill()
-    await demo.close()
+  }
+
+  console.log(`lighthouse: mobile preset, median of ${runs} run${runs === 1 ? '' : 's'} per page and way`)
+  let failed = false
+  for (const { page, mode, figures } of medians) {
+    console.log(`  ${page} (${mode}: ${MODES[mode].label}): ${figuresLine(figures)}`)
+    const missed = missedGoals(figures)
+    if (missed.length > 0) {
+      failed = true
+      console.log(`    goals missed: ${missed.join('; ')}`)
+    }
+  }
+  if (failed) {
+    console.error(
+      `lighthouse: goals missed (performance ≥ ${GOALS.performance}, accessibility ≥ ${GOALS.accessibility}, LCP ≤ ${seconds(GOALS.lcp)}, TBT ≤ ${GOALS.tbt} ms, CLS ≤ ${GOALS.cls})`,
+    )
   }
   process.exit(failed ? 1 : 0)
 }

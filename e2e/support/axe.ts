@@ -25,6 +25,8 @@ export interface AuditOptions {
   exclude?: string[]
   /** axe rule tags; WCAG 2 A and AA by default. */
   tags?: string[]
+  /** Further rules to run by id, beside those of the tags (e.g. experimental ones). */
+  rules?: string[]
 }
 
 interface AxeResultNode {
@@ -45,16 +47,18 @@ interface AxeRunner {
  * `meta-viewport` rule is off: the page shell disables user zoom on purpose for the TV and
  * web-view hosts.
  */
-export async function audit(page: Page, { exclude = [], tags = ['wcag2a', 'wcag2aa'] }: AuditOptions = {}): Promise<AxeViolation[]> {
+export async function audit(page: Page, { exclude = [], tags = ['wcag2a', 'wcag2aa'], rules = [] }: AuditOptions = {}): Promise<AxeViolation[]> {
   axeSource ??= await readFile(AXE_PATH, 'utf8')
   const loaded = await page.evaluate(() => 'axe' in window)
   if (!loaded) await page.addScriptTag({ content: axeSource })
   return page.evaluate(
-    async ({ exclude, tags }) => {
+    async ({ exclude, tags, rules }) => {
       const axe = (window as unknown as { axe: AxeRunner }).axe
+      const switches: Record<string, { enabled: boolean }> = { 'meta-viewport': { enabled: false } }
+      for (const id of rules) switches[id] = { enabled: true }
       const result = await axe.run(
         { exclude: exclude.map((selector) => [selector]) },
-        { runOnly: { type: 'tag', values: tags }, rules: { 'meta-viewport': { enabled: false } }, resultTypes: ['violations'] },
+        { runOnly: { type: 'tag', values: tags }, rules: switches, resultTypes: ['violations'] },
       )
       return result.violations.map((v) => ({
         id: v.id,
@@ -64,7 +68,7 @@ export async function audit(page: Page, { exclude = [], tags = ['wcag2a', 'wcag2
         nodes: v.nodes.map((n) => ({ target: n.target.map(String), html: n.html, failureSummary: n.failureSummary })),
       }))
     },
-    { exclude, tags },
+    { exclude, tags, rules },
   )
 }
 

@@ -66,6 +66,8 @@ describe('AccountListsScreen', () => {
     expect(rows[0]?.get('a').attributes('href')).toBe('/user-list/a%20b')
     expect(rows[0]?.get('a').text()).toBe('<i>عنوان</i>')
     expect(rows[0]?.get('.account-lists__count').text()).toBe('2')
+    // The button's name carries the count its badge shows.
+    expect(rows[0]?.get('.account-lists__open').attributes('aria-label')).toBe('عناوین لیست <i>عنوان</i>، 2 عنوان')
     // An empty list has no counter button.
     expect(rows[1]?.find('.account-lists__open').exists()).toBe(false)
   })
@@ -104,6 +106,7 @@ describe('AccountListsScreen', () => {
     await wrapper.get('.account-lists-titles__remove').trigger('click')
     expect(cards(wrapper)).toHaveLength(1)
     expect(wrapper.get('.account-lists__count').text()).toBe('1')
+    expect(wrapper.get('.account-lists__open').attributes('aria-label')).toBe('عناوین لیست لیست x، 1 عنوان')
     await flushPromises()
     expect(sentBody(service.calls.find((c) => c.key === REMOVE)!.config)).toEqual({ title_id: 1, uid: 'x', action: 'delete' })
 
@@ -167,7 +170,7 @@ describe('AccountListsScreen', () => {
     await typeInDialog('عنوان تازه', 'توضیح تازه')
     expect(sentBody(service.calls.find((c) => c.key === MANAGE)!.config)).toEqual({ uid: editing ? 'x' : '', title: 'عنوان تازه', description: 'توضیح تازه' })
     expect(app.notification).toMatchObject({ show: true, color: 'red', message })
-    expect(dialog()?.getAttribute('aria-label')).toBe(editing ? 'ویرایش لیست' : 'ساخت لیست جدید')
+    expect(dialogName(dialog())).toBe(editing ? 'ویرایش لیست' : 'ساخت لیست جدید')
     expect(dialogInputs().map((i) => i.value)).toEqual(['عنوان تازه', 'توضیح تازه'])
     expect(document.body.querySelector('.account-lists-editor__save')?.getAttribute('aria-busy')).toBeNull()
     expect(service.calls.filter((c) => c.key === LISTS)).toHaveLength(1)

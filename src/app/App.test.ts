@@ -4,7 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, useRoute } from 'vue-router'
 import { ripplePlugin } from '@/components/ripple'
+import { globalGuard, pageErrorAfterNavigation } from '@/core/router/guards'
 import { useAppStore } from '@/core/store/app'
+import { network } from '@/platform/network'
 import App from './App.vue'
 
 vi.mock('./startup', () => ({ runStartup: vi.fn() }))
@@ -24,21 +26,28 @@ const Screen = defineComponent({
   },
 })
 
-function makeRouter() {
-  return createRouter({
+function makeRouter(withGuards = false) {
+  const router = createRouter({
     history: createMemoryHistory(),
     routes: [
+      // The Error screen's not-found form links to the home route.
+      { path: '/', name: 'home', component: Screen },
       { path: '/kept/:id', name: 'kept', component: Screen, meta: { keepAlive: true } },
       { path: '/plain/:id', name: 'plain', component: Screen },
     ],
   })
+  if (withGuards) {
+    router.beforeEach(globalGuard)
+    router.afterEach(pageErrorAfterNavigation)
+  }
+  return router
 }
 
-async function mountApp(platform: 'desktop' | 'tv' = 'desktop') {
+async function mountApp(platform: 'desktop' | 'tv' = 'desktop', withGuards = false) {
   const pinia = createPinia()
   setActivePinia(pinia)
   useAppStore().platform = platform
-  const router = makeRouter()
+  const router = makeRouter(withGuards)
   await router.push('/kept/1')
   const wrapper = mount(App, { global: { plugins: [pinia, router, ripplePlugin] } })
   // The chrome and the screens are drawn in the task after the root's.
@@ -93,6 +102,27 @@ describe('screen cache', () => {
     await flushPromises()
     expect(wrapper.find('.screen').exists()).toBe(true)
     expect(created).toEqual(['/kept/1', '/kept/1'])
+    wrapper.unmount()
+  })
+})
+
+describe('leaving the Error screen', () => {
+  it.each([
+    ['desktop', '/plain/2'],
+    ['desktop', '/kept/2'],
+    ['tv', '/kept/2'],
+  ] as const)('on %s a navigation to %s draws that screen, never the failed one again', async (platform, to) => {
+    vi.spyOn(network, 'isConnected').mockResolvedValue(true)
+    await import('@/layout/Error.vue')
+    const { app, router, wrapper } = await mountApp(platform, true)
+    app.pageError = true
+    await flushPromises()
+    expect(wrapper.find('.screen').exists()).toBe(false)
+    expect(wrapper.find('.error-screen').exists()).toBe(true)
+    await visit(router, to)
+    expect(app.pageError).toBe(false)
+    expect(wrapper.find('.screen').text()).toBe(to)
+    expect(created).toEqual(['/kept/1', to])
     wrapper.unmount()
   })
 })

@@ -27,6 +27,15 @@ describe('primary colour rules', () => {
     expect(css).toContain('.hover\\:text-primary:hover{color:rgba(30, 136, 229, var(--tw-text-opacity, 1))}')
   })
 
+  it.each([
+    ['#1e88e5', '0, 0, 0'],
+    ['#333333', '255, 255, 255'],
+    ['#ffeb3b', '0, 0, 0'],
+    ['#b71c1c', '255, 255, 255'],
+  ])('names for %s the text colour that reads on it: %s', (colour, text) => {
+    expect(primaryColourRules(colour)).toContain(`:root{--primary-rgb:${hexToRgb(colour)!.join(', ')};--on-primary-rgb:${text}}`)
+  })
+
   it.each(['blue', '#12}body{x', undefined])('gives no rule for %j', (colour) => {
     expect(primaryColourRules(colour)).toBe('')
   })

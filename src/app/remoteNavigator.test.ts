@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createRemoteNavigator } from './remoteNavigator'
+import { changesMoreThanMarks, createRemoteNavigator } from './remoteNavigator'
 
 const navigate = vi.fn()
 let nav: ReturnType<typeof createRemoteNavigator>
@@ -140,5 +140,206 @@ describe('remote navigation', () => {
     expect(swiper.slideNext).toHaveBeenCalledTimes(1)
     keys('ArrowRight')
     expect(swiper.slidePrev).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('column alignment', () => {
+  const block = `<div id="outside" class="is-focused" data-index="2"></div>
+    <div data-group="kb">
+      <p id="note" class="is-focused">راهنما</p>
+      <div id="kr1" class="focusable-row">${[1, 2, 3].map((c) => `<span id="k1${c}" class="focusable${c === 1 ? ' is-focused' : ''}" data-group-to="kb" data-index="${c}">${c}</span>`).join('')}</div>
+      <div id="kr2" class="focusable-row">${[1, 2, 3].map((c) => `<span id="k2${c}" class="focusable" data-group-to="kb" data-index="${c}">${c}</span>`).join('')}</div>
+    </div>`
+
+  it('marks the column in every row of the block and nothing else of it, leaving the rest of the page', () => {
+    page(block)
+    nav.syncFocusGroup('kb', '2')
+    expect(focusedIds()).toEqual(['outside', 'k12', 'k22'])
+    nav.syncFocusGroup('other', '3')
+    expect(focusedIds()).toEqual(['outside', 'k12', 'k22'])
+  })
+
+  it('rewrites the classes only of the elements whose mark changes', () => {
+    page(block)
+    const changes = new MutationObserver(() => undefined)
+    changes.observe(document.body, { subtree: true, attributes: true })
+    nav.syncFocusGroup('kb', '2')
+    const touched = changes.takeRecords().map((record) => (record.target as Element).id)
+    changes.disconnect()
+    expect(touched.sort()).toEqual(['k11', 'k12', 'k22', 'note'])
+  })
+})
+
+describe('Enter on a header link', () => {
+  it('keeps the marks when the current row is not the page header', () => {
+    page(`<div id="outer" class="focusable-row">
+      <nav id="header" class="focusable-row"><a id="h1" class="focusable header-nav-link" href="/tv/search">جستجو</a></nav>
+    </div>`)
+    keys('ArrowLeft')
+    expect(rowId()).toEqual(['outer'])
+    keys('Enter')
+    expect(navigate).toHaveBeenCalledWith('/tv/search')
+    expect(focusedIds()).toEqual(['h1'])
+    expect(rowId()).toEqual(['outer'])
+  })
+
+  it('removes them when the page header is current, also with a row around it', () => {
+    page(`<div id="outer" class="focusable-row"><a id="o1" class="focusable" href="/tv/movies">فیلم</a>
+      <nav id="header" class="focusable-row"><a id="h1" class="focusable header-nav-link" href="/tv/search">جستجو</a></nav>
+    </div>`)
+    keys('ArrowDown', 'ArrowDown')
+    expect(rowId()).toEqual(['header'])
+    keys('Enter')
+    expect(navigate).toHaveBeenCalledWith('/tv/search')
+    expect(focusedIds()).toEqual(['o1'])
+    expect(rowId()).toEqual([])
+  })
+})
+
+describe('what the navigator remembers between keys', () => {
+  /** Elements hidden, beyond those under a `hidden` attribute: the page's own rules. */
+  let narrow = false
+  let collapsed = false
+  beforeEach(() => {
+    narrow = false
+    collapsed = false
+    vi.mocked(Element.prototype.getClientRects).mockImplementation(function (this: Element) {
+      const hidden =
+        this.closest('[hidden]') !== null ||
+        (narrow && this.closest('.wide-only') !== null) ||
+        (collapsed && this.closest('.collapses') !== null) ||
+        this.closest('.page-without-extras .extra') !== null
+      return (hidden ? [] : [{}]) as unknown as DOMRectList
+    })
+  })
+
+  const row = (n: number, cls = '', targets = 1) =>
+    `<div id="r${n}" class="focusable-row ${cls}">${Array.from({ length: targets }, (_, i) => `<a id="t${n}-${i + 1}" class="focusable" href="/tv/title/${n}${i}">${i}</a>`).join('')}</div>`
+  const measured = () => vi.mocked(Element.prototype.getClientRects).mock.contexts as Element[]
+  const byId = (id: string) => document.getElementById(id)!
+
+  it.each([
+    { change: 'a row added after the current one', html: row(1) + row(3), act: () => byId('r1').insertAdjacentHTML('afterend', row(2)), expected: 'r2' },
+    { change: 'the next row removed', html: row(1) + row(2) + row(3), act: () => byId('r2').remove(), expected: 'r3' },
+    { change: 'the next row hidden', html: row(1) + row(2) + row(3), act: () => byId('r2').setAttribute('hidden', ''), expected: 'r3' },
+    { change: 'the next row shown again', html: row(1) + row(2).replace('class=', 'hidden class=') + row(3), act: () => byId('r2').removeAttribute('hidden'), expected: 'r2' },
+    { change: 'a class of the page that hides the next row', html: row(1) + row(2, 'extra') + row(3), act: () => document.body.classList.add('page-without-extras'), expected: 'r3' },
+    { change: 'a window made narrower', html: row(1) + row(2, 'wide-only') + row(3), act: () => ((narrow = true), window.dispatchEvent(new Event('resize'))), expected: 'r3' },
+    { change: 'the page scrolled', html: row(1) + row(2, 'collapses') + row(3), act: () => ((collapsed = true), window.dispatchEvent(new Event('scroll'))), expected: 'r3' },
+    { change: 'an element scrolled', html: row(1) + row(2, 'collapses') + row(3), act: () => ((collapsed = true), byId('r1').dispatchEvent(new Event('scroll'))), expected: 'r3' },
+  ])('sees $change at the next key', ({ html, act, expected }) => {
+    page(html)
+    // Every row is measured once on the way down and back up.
+    keys('ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp')
+    expect(rowId()).toEqual(['r1'])
+    act()
+    keys('ArrowDown')
+    expect(rowId()).toEqual([expected])
+    expect(focusedIds()).toContain(`t${expected.slice(1)}-1`)
+  })
+
+  it('follows rows added at the end of the page, one page after another', () => {
+    page(row(1) + row(2))
+    keys('ArrowDown', 'ArrowDown', 'ArrowDown')
+    expect(rowId()).toEqual(['r2'])
+    for (let n = 3; n <= 6; n++) {
+      document.body.insertAdjacentHTML('beforeend', row(n))
+      keys('ArrowDown')
+      expect(rowId()).toEqual([`r${n}`])
+    }
+    keys('ArrowDown')
+    expect(rowId()).toEqual(['r6'])
+  })
+
+  it('reads marks that the screen moved itself', () => {
+    page(row(1) + row(2) + row(3) + row(4))
+    keys('ArrowDown', 'ArrowDown')
+    expect(rowId()).toEqual(['r2'])
+    byId('r2').classList.remove('is-row-focused')
+    byId('r4').classList.add('is-row-focused')
+    byId('t4-1').classList.add('is-focused')
+    keys('ArrowUp')
+    expect(rowId()).toEqual(['r3'])
+  })
+
+  it('a key measures only the rows and targets it can reach, and a row met before not again', () => {
+    page(Array.from({ length: 25 }, (_, i) => row(i + 1, '', 12)).join(''))
+    keys('ArrowDown', ...Array<string>(9).fill('ArrowDown'))
+    expect(rowId()).toEqual(['r10'])
+    vi.mocked(Element.prototype.getClientRects).mockClear()
+    keys('ArrowDown')
+    expect(measured().map((el) => el.id)).toEqual(['r11', 't11-1'])
+    vi.mocked(Element.prototype.getClientRects).mockClear()
+    keys('ArrowLeft', 'ArrowLeft')
+    expect(measured().map((el) => el.id)).toEqual(['t11-2', 't11-3'])
+    vi.mocked(Element.prototype.getClientRects).mockClear()
+    keys('ArrowUp', 'ArrowDown', 'ArrowRight')
+    expect(measured()).toEqual([])
+    expect(focusedIds()).toEqual(['t1-1', 't2-1', 't3-1', 't4-1', 't5-1', 't6-1', 't7-1', 't8-1', 't9-1', 't10-1', 't11-2'])
+  })
+
+  it('after a change, measures again only what the key reaches', () => {
+    page(Array.from({ length: 25 }, (_, i) => row(i + 1, '', 12)).join(''))
+    keys('ArrowDown', ...Array<string>(9).fill('ArrowDown'))
+    window.dispatchEvent(new Event('resize'))
+    vi.mocked(Element.prototype.getClientRects).mockClear()
+    keys('ArrowDown')
+    expect(measured().map((el) => el.id)).toEqual(['r10', 'r11', 't11-1'])
+  })
+})
+
+describe('the order of work within a key', () => {
+  it.each([
+    { keys: ['ArrowDown'], from: 3 },
+    { keys: ['ArrowUp'], from: 3 },
+    { keys: ['ArrowDown'], from: 25 },
+    { keys: ['ArrowLeft', 'ArrowLeft', 'ArrowRight'], from: 3 },
+    { keys: ['ArrowDown'], from: 3, before: () => window.dispatchEvent(new Event('resize')) },
+  ])('$keys from row $from measures and scrolls before it changes any mark', ({ keys: pressed, from, before }) => {
+    const cards = (n: number) => Array.from({ length: 6 }, (_, i) => `<a id="t${n}-${i}" class="focusable" href="/tv/title/${i}">${i}</a>`).join('')
+    page(Array.from({ length: 25 }, (_, i) => `<div id="r${i + 1}" class="focusable-row">${cards(i + 1)}</div>`).join(''))
+    keys(...Array<string>(from).fill('ArrowDown'))
+    expect(rowId()).toEqual([`r${from}`])
+    before?.()
+    // A measurement or a scroll after a change of the page makes the browser lay it out again.
+    const changes = new MutationObserver(() => undefined)
+    changes.observe(document.body, { subtree: true, attributes: true, childList: true })
+    let changed = false
+    const late: string[] = []
+    const noteLate = (what: string, element: Element) => {
+      changed = changed || changes.takeRecords().length > 0
+      if (changed) late.push(`${what} ${element.id}`)
+    }
+    const measure = vi.mocked(Element.prototype.getClientRects).getMockImplementation()!
+    vi.mocked(Element.prototype.getClientRects).mockImplementation(function (this: Element) {
+      noteLate('measured', this)
+      return measure.call(this)
+    })
+    const scrolled: string[] = []
+    Element.prototype.scrollIntoView = vi.fn(function (this: Element) {
+      noteLate('scrolled', this)
+      scrolled.push(this.id)
+    })
+    for (const key of pressed) {
+      changed = false
+      changes.takeRecords()
+      nav.handleKey(key)
+    }
+    changes.disconnect()
+    expect(late).toEqual([])
+    expect(scrolled).toEqual(pressed[0] === 'ArrowLeft' ? [] : [`t${Math.min(25, from + (pressed[0] === 'ArrowDown' ? 1 : -1))}-0`])
+  })
+})
+
+describe('changes of a class attribute', () => {
+  it.each([
+    ['focusable-row', 'focusable-row is-row-focused', false],
+    ['a is-focused b', 'b a', false],
+    [null, 'is-focused', false],
+    ['focusable swiper-slide', 'focusable swiper-slide swiper-slide-active', true],
+    ['a', null, true],
+    ['tv-header', 'tv-header hidden-by-page', true],
+  ])('from %o to %o changes more than the marks: %o', (before, after, more) => {
+    expect(changesMoreThanMarks(before, after)).toBe(more)
   })
 })

@@ -1,7 +1,11 @@
 /**
  * Moves a visible focus over the television screens with the arrow keys and follows or presses
- * the focused target on Enter. It keeps no list of its own: every key reads the marks that the
- * screens put into their markup, as the page stands at that moment.
+ * the focused target on Enter. It keeps no list of targets of its own: every key reads the marks
+ * that the screens put into their markup, as the page stands at that moment.
+ *
+ * So that a key is answered at once on a slow television, the navigator remembers between keys
+ * what it has measured of the page (see `createPageGeometry`), and a key measures only the rows
+ * and targets that it can reach.
  */
 
 export const MARKS = {
@@ -30,8 +34,97 @@ export function isDisplayed(element: Element): boolean {
   return element.getClientRects().length > 0
 }
 
-function displayed(root: ParentNode, selector: string): Element[] {
-  return Array.prototype.slice.call(root.querySelectorAll(selector)).filter(isDisplayed) as Element[]
+/** The class names of a class attribute other than the two focus marks, in a fixed order. */
+function withoutMarks(value: string | null): string {
+  if (value === null) return ''
+  return value
+    .split(/\s+/)
+    .filter((name) => name !== '' && name !== MARKS.currentRow && name !== MARKS.focused)
+    .sort()
+    .join(' ')
+}
+
+/**
+ * Whether a change of an element's class attribute from `before` to `after` did more than set or
+ * take away the focus marks, which never decide whether a row or target is displayed.
+ */
+export function changesMoreThanMarks(before: string | null, after: string | null): boolean {
+  return withoutMarks(before) !== withoutMarks(after)
+}
+
+/**
+ * What the navigator remembers of the page between keys: its rows in page order, and whether
+ * each row and target measured so far is displayed. Everything is forgotten when the page
+ * changes in any way other than the focus marks moving (an element added, removed or given other
+ * classes, styles, attributes or text), when anything scrolls and when the window changes size;
+ * changes not yet reported are taken at the start of every key (`refresh`). The page's changes
+ * are watched only while something is remembered.
+ */
+export function createPageGeometry(root: ParentNode) {
+  let rows: Element[] | null = null
+  let shown = new Map<Element, boolean>()
+  /** Whether the page's changes are being watched: only while something is remembered. */
+  let watching = false
+
+  function forget(): void {
+    rows = null
+    if (shown.size > 0) shown = new Map()
+    if (watching) {
+      observer.disconnect()
+      watching = false
+    }
+  }
+
+  function watch(): void {
+    if (watching) return
+    observer.observe(root as Node, { subtree: true, childList: true, attributes: true, attributeOldValue: true, characterData: true })
+    watching = true
+  }
+
+  function note(records: MutationRecord[]): void {
+    if (!watching) return
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i]!
+      const onlyMarks =
+        record.type === 'attributes' &&
+        record.attributeName === 'class' &&
+        !changesMoreThanMarks(record.oldValue, (record.target as Element).getAttribute('class'))
+      if (!onlyMarks) {
+        forget()
+        return
+      }
+    }
+  }
+
+  const observer = new MutationObserver(note)
+  window.addEventListener('resize', forget)
+  // Scroll events do not bubble; a capturing listener hears the page's and every element's.
+  window.addEventListener('scroll', forget, true)
+
+  return {
+    /** Takes the page's changes not yet reported, so that nothing stale is used. */
+    refresh(): void {
+      note(observer.takeRecords())
+    },
+    /** Every row of the page, displayed or not, in page order. */
+    rows(): Element[] {
+      if (rows === null) {
+        watch()
+        rows = Array.prototype.slice.call(root.querySelectorAll(`.${MARKS.row}`)) as Element[]
+      }
+      return rows
+    },
+    /** Whether an element is displayed, measured once until the page changes. */
+    isShown(element: Element): boolean {
+      let known = shown.get(element)
+      if (known === undefined) {
+        watch()
+        known = isDisplayed(element)
+        shown.set(element, known)
+      }
+      return known
+    },
+  }
 }
 
 function carouselOf(row: Element): Carousel | null {
@@ -48,32 +141,74 @@ function textFieldOf(target: Element): HTMLElement | null {
 
 export function createRemoteNavigator(options: RemoteNavigatorOptions) {
   const root = options.root ?? document
+  const page = createPageGeometry(root)
   /** The text field to which the navigator gave real focus, if any. */
   let focusedField: HTMLElement | null = null
 
-  const rows = () => displayed(root, `.${MARKS.row}`)
-  const currentRow = () => rows().filter((row) => row.classList.contains(MARKS.currentRow))[0] ?? null
-  const focusedTarget = (row: Element) => displayed(row, `.${MARKS.focused}`)[0] ?? null
-  const firstTarget = (row: Element) => displayed(row, `.${MARKS.target}`)[0] ?? null
+  /** The first displayed element of a list in page order, measuring no further than it. */
+  function firstShown(list: ArrayLike<Element>): Element | null {
+    for (let i = 0; i < list.length; i++) {
+      const element = list[i]!
+      if (page.isShown(element)) return element
+    }
+    return null
+  }
+
+  const currentRow = () => firstShown(root.querySelectorAll(`.${MARKS.row}.${MARKS.currentRow}`))
+  const focusedTarget = (row: Element) => firstShown(row.querySelectorAll(`.${MARKS.focused}`))
+  const firstTarget = (row: Element) => firstShown(row.querySelectorAll(`.${MARKS.target}`))
+
+  /** The next (`step` 1) or previous (-1) displayed row after `row`, or null at the end. */
+  function neighbour(row: Element, step: 1 | -1): Element | null {
+    const list = page.rows()
+    const at = list.indexOf(row)
+    if (at === -1) return null
+    for (let i = at + step; i >= 0 && i < list.length; i += step) {
+      if (page.isShown(list[i]!)) return list[i]!
+    }
+    return null
+  }
 
   /** Marks the column `index` in every row of the block `group`. */
   function syncFocusGroup(group: string, index: string): void {
-    const block = displayed(root, '[data-group]').filter((el) => el.getAttribute('data-group') === group)[0]
+    page.refresh()
+    const blocks = root.querySelectorAll('[data-group]')
+    let block: Element | null = null
+    for (let i = 0; i < blocks.length && !block; i++) {
+      const candidate = blocks[i]!
+      if (candidate.getAttribute('data-group') === group && page.isShown(candidate)) block = candidate
+    }
     if (!block) return
+    // Only the elements whose mark changes are touched: the same result as taking the mark off
+    // every element and putting it on the column, without rewriting every key's classes.
     const all = block.querySelectorAll('*')
     for (let i = 0; i < all.length; i++) {
       const el = all[i]!
-      el.classList.remove(MARKS.focused)
-      if (el.getAttribute('data-index') === index) el.classList.add(MARKS.focused)
+      const marked = el.getAttribute('data-index') === index
+      if (el.classList.contains(MARKS.focused) !== marked) {
+        if (marked) el.classList.add(MARKS.focused)
+        else el.classList.remove(MARKS.focused)
+      }
     }
   }
 
-  function slideFocusedCarousel(direction: 'next' | 'prev'): void {
-    const row = currentRow()
+  function slide(row: Element | null, direction: 'next' | 'prev'): void {
     const carousel = row ? carouselOf(row) : null
     if (!carousel) return
     if (direction === 'next') carousel.slideNext()
     else carousel.slidePrev()
+  }
+
+  function slideFocusedCarousel(direction: 'next' | 'prev'): void {
+    page.refresh()
+    slide(currentRow(), direction)
+  }
+
+  /** Whether `row` is the page header: the row whose own targets are the header's links. */
+  function isPageHeader(row: Element, target: Element): boolean {
+    if (!target.classList.contains(MARKS.headerLink)) return false
+    const parent = target.parentElement
+    return parent !== null && parent.closest(`.${MARKS.row}`) === row
   }
 
   function enter(): void {
@@ -83,7 +218,7 @@ export function createRemoteNavigator(options: RemoteNavigatorOptions) {
     const link = target.getAttribute('href') !== null ? target : target.querySelector('a[href]')
     const address = link ? link.getAttribute('href') : null
     if (link && address) {
-      if (target.classList.contains(MARKS.headerLink)) {
+      if (isPageHeader(row, target)) {
         target.classList.remove(MARKS.focused)
         row.classList.remove(MARKS.currentRow)
       }
@@ -99,7 +234,7 @@ export function createRemoteNavigator(options: RemoteNavigatorOptions) {
     const target = row ? focusedTarget(row) : null
     if (!row || !target) return
     let sibling = forward ? target.nextElementSibling : target.previousElementSibling
-    while (sibling && !(sibling.classList.contains(MARKS.target) && isDisplayed(sibling))) {
+    while (sibling && !(sibling.classList.contains(MARKS.target) && page.isShown(sibling))) {
       sibling = forward ? sibling.nextElementSibling : sibling.previousElementSibling
     }
     if (!sibling) return
@@ -107,15 +242,11 @@ export function createRemoteNavigator(options: RemoteNavigatorOptions) {
     if (group !== null) syncFocusGroup(group, sibling.getAttribute('data-index') ?? '')
     target.classList.remove(MARKS.focused)
     sibling.classList.add(MARKS.focused)
-    slideFocusedCarousel(forward ? 'next' : 'prev')
+    slide(row, forward ? 'next' : 'prev')
   }
 
-  function settleRow(): void {
-    const row = currentRow()
-    if (!row) return
-    const first = firstTarget(row)
-    if (!focusedTarget(row) && first) first.classList.add(MARKS.focused)
-    if (first) first.scrollIntoView({ block: 'center' })
+  /** Gives real focus to the row's first target when it is a text field, after taking it from the last one. */
+  function settleField(first: Element | null): void {
     if (focusedField) {
       focusedField.blur()
       focusedField = null
@@ -129,37 +260,52 @@ export function createRemoteNavigator(options: RemoteNavigatorOptions) {
     }
   }
 
-  function vertical(down: boolean): void {
-    const list = rows()
-    const row = currentRow()
-    if (row) {
-      const next = list[list.indexOf(row) + (down ? 1 : -1)]
-      if (next) {
-        row.classList.remove(MARKS.currentRow)
-        next.classList.add(MARKS.currentRow)
-      }
+  function vertical(row: Element, down: boolean): void {
+    const next = neighbour(row, down ? 1 : -1)
+    const current = next ?? row
+    const first = firstTarget(current)
+    const focused = focusedTarget(current)
+    // Scrolled before any mark changes, while the page still stands as the last frame laid it
+    // out, so that the key does not make the browser work out the page's styles and layout
+    // again; the marks change only how a row or target looks, never where it lies.
+    if (first) first.scrollIntoView({ block: 'center' })
+    if (next) {
+      row.classList.remove(MARKS.currentRow)
+      next.classList.add(MARKS.currentRow)
     }
-    settleRow()
+    if (!focused && first) first.classList.add(MARKS.focused)
+    settleField(first)
+  }
+
+  /** The first key on a page where no row is current: marks the first target and the first row. */
+  function markFirst(key: string): void {
+    const target = firstShown(root.querySelectorAll(`.${MARKS.target}`))
+    const row = firstShown(page.rows())
+    const first = row ? firstTarget(row) : null
+    if (target) target.classList.add(MARKS.focused)
+    if (row) row.classList.add(MARKS.currentRow)
+    if (!row || (key !== 'ArrowDown' && key !== 'ArrowUp')) return
+    if (!focusedTarget(row) && first) first.classList.add(MARKS.focused)
+    if (first) first.scrollIntoView({ block: 'center' })
+    settleField(first)
   }
 
   /** Handles one key press by its name. */
   function handleKey(key: string): void {
+    page.refresh()
     if (key === 'Enter') {
       enter()
       return
     }
-    if (!currentRow()) {
-      const target = displayed(root, `.${MARKS.target}`)[0]
-      const row = rows()[0]
-      if (target) target.classList.add(MARKS.focused)
-      if (row) row.classList.add(MARKS.currentRow)
-      if (key === 'ArrowDown' || key === 'ArrowUp') settleRow()
+    const row = currentRow()
+    if (!row) {
+      markFirst(key)
       return
     }
     if (key === 'ArrowLeft') sideways(true)
     else if (key === 'ArrowRight') sideways(false)
-    else if (key === 'ArrowDown') vertical(true)
-    else if (key === 'ArrowUp') vertical(false)
+    else if (key === 'ArrowDown') vertical(row, true)
+    else if (key === 'ArrowUp') vertical(row, false)
   }
 
   return {

@@ -52,6 +52,18 @@ describe('Boxoffice', () => {
     expect(item.findAll('a').map((a) => a.attributes('href'))).toEqual(['/title/11'])
   })
 
+  it.each([
+    { title_english: 'Film 11', name: 'Film 11' },
+    { title_english: null, name: 'صفحه فیلم' },
+    { title_english: '', name: 'صفحه فیلم' },
+  ])('the poster link is named "$name" before its picture has loaded', async ({ title_english, name }) => {
+    useFakeService({ 'GET /api/app/chart/boxoffice': ok([entry(11, { title_english })]) })
+    const { wrapper } = await mountChart()
+    const poster = wrapper.getComponent(BoxofficeItem).get('a.boxoffice-item__poster')
+    expect(poster.find('img').exists()).toBe(false)
+    expect(poster.attributes('aria-label')).toBe(name)
+  })
+
   it('shows 9 placeholders numbered 1 to 9 while loading', async () => {
     const calls = holdService()
     const { wrapper } = await mountChart()

@@ -74,16 +74,18 @@ describe('BaseImg', () => {
     expect(FakeObserver.all[0]?.disconnected).toBe(true)
   })
 
-  it('asks at once for a picture that leads the screen, and draws it without fading in', async () => {
+  it('asks at once and at high priority for a picture that leads the screen, and draws it without fading in', async () => {
     const wrapper = mount(BaseImg, { props: { src: 'https://cdn.example.com/hero.jpg', eager: true } })
     await nextTick()
     expect(FakeObserver.all).toHaveLength(0)
     const img = wrapper.get('img')
     expect(img.attributes('src')).toBe('https://cdn.example.com/hero.jpg')
+    expect(img.attributes('fetchpriority')).toBe('high')
     expect(img.classes()).not.toContain('base-img__img--fading')
     const lazy = mount(BaseImg, { props: { src: 'https://cdn.example.com/a.jpg' } })
     await bringIntoView()
     expect(lazy.get('img').classes()).toContain('base-img__img--fading')
+    expect(lazy.get('img').attributes('fetchpriority')).toBeUndefined()
   })
 
   it('shows the placeholder while loading, and the picture alone once loaded', async () => {

@@ -14,9 +14,9 @@ function followAddress(router: Router): void {
   )
 }
 
-async function mountBar(router: Router) {
+async function mountBar(router: Router, extra: { heading?: boolean } = {}) {
   return mount(PageTitleBar, {
-    props: { title: 'پروفایل', subtitle: 'Profile settings' },
+    props: { title: 'پروفایل', subtitle: 'Profile settings', ...extra },
     slots: { left: '<span class="extra">+</span>' },
     global: { plugins: [router] },
   })
@@ -34,6 +34,18 @@ describe('PageTitleBar', () => {
     expect(wrapper.find('.extra').exists()).toBe(true)
     expect(wrapper.findAll('.h-14').length).toBeGreaterThanOrEqual(2)
     expect(wrapper.classes()).toContain('md:hidden')
+  })
+
+  it.each([
+    { heading: undefined, h1: ['پروفایل'] },
+    { heading: true, h1: ['پروفایل'] },
+    { heading: false, h1: [] },
+  ])('with heading $heading the title is the screen\'s main heading: $h1', async ({ heading, h1 }) => {
+    const router = await makeTestRouter('/title/1')
+    const wrapper = await mountBar(router, heading === undefined ? {} : { heading })
+    expect(wrapper.findAll('h1').map((h) => h.text())).toEqual(h1)
+    expect(wrapper.get('.page-title-bar__title').text()).toBe('پروفایل')
+    expect(wrapper.get('[dir="ltr"]').attributes('lang')).toBe('en')
   })
 
   it('on a page opened directly from outside lands on the home screen after one second', async () => {

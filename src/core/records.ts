@@ -92,7 +92,8 @@ type Kind = 'number' | 'string' | 'boolean'
 
 /** The value kinds each kept field may hold (besides null). */
 const RECENT_VIEW_KINDS: Readonly<Record<(typeof RECENT_VIEW_FIELDS)[number], readonly Kind[]>> = {
-  id: ['number'],
+  // A text id is kept as stored: it never equals a number id, and the cards link by either.
+  id: ['number', 'string'],
   title_farsi: ['string'],
   title_english: ['string'],
   picture_url: ['string'],

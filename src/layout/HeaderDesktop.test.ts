@@ -72,6 +72,28 @@ describe('HeaderDesktop', () => {
     expect(wrapper.get('.header-account').attributes('href')).toBe('/account/home')
   })
 
+  it.each([
+    { unread: 3, saved: 1200, names: ['اعلان ها، 3 اعلان خوانده نشده', 'لیست تماشا، 1,200 عنوان'] },
+    { unread: 0, saved: 1, names: ['اعلان ها', 'لیست تماشا، 1 عنوان'] },
+    { unread: 0, saved: undefined, names: ['اعلان ها', 'لیست تماشا'] },
+  ])('names the links with the counts their badges show ($unread, $saved)', async ({ unread, saved, names }) => {
+    const { wrapper } = await mountHeader({
+      setup: (app) => {
+        app.isAuthenticated = true
+        app.userData = { ...app.userData, unread_notification_count: unread, watchlist_count: saved }
+      },
+    })
+    const links = ['/account/notifications', '/account/watchlist'].map((href) => wrapper.get(`a[href="${href}"]`))
+    expect(links.map((a) => a.attributes('aria-label'))).toEqual(names)
+    // Each badge's text is part of its link's name, and no badge is hidden from screen readers.
+    for (const link of links) {
+      const badge = link.find('.header-badge')
+      if (!badge.exists()) continue
+      expect(link.attributes('aria-label')).toContain(badge.text())
+      expect(badge.attributes('aria-hidden')).toBeUndefined()
+    }
+  })
+
   it('draws no logo from an address that fails the link check, and names the service instead', async () => {
     const { wrapper } = await mountHeader({ setup: (app) => (app.appInfo.logo = 'javascript:alert(1)') })
     expect(wrapper.find('.ui-header__logo img').exists()).toBe(false)

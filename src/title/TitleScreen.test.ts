@@ -34,11 +34,20 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  useWidth(DESKTOP_WIDTH)
   restoreService()
   vi.unstubAllGlobals()
   vi.useRealTimers()
   settings.linkUpdateAdminName = ''
 })
+
+const DESKTOP_WIDTH = 1024
+const PHONE_WIDTH = 390
+
+/** Gives the test window a width: the phone hero shows below 768 px, the desktop hero from it. */
+function useWidth(width: number) {
+  ;(window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height: 800 })
+}
 
 const titleAnswer = (record: TitleRecord = makeTitleRecord(), extra: object = {}): FakeAnswer =>
   ok(record, { links: [FILE], is_free: 0, title_free_key: null, in_watchlist: false, ...extra })
@@ -51,13 +60,25 @@ function signIn(days: number, fullName = 'سارا محمدی') {
   app.userData = { ...PROFILE_DEFAULTS, full_name: fullName, subscription_remaining_days: days, watchlist_count: 4 }
 }
 
-async function mountTitle(routes: Parameters<typeof useFakeService>[0], id = '7') {
-  const service = useFakeService(routes)
-  const wrapper = mount(TitleScreen, { props: { id }, global: { plugins: [router] }, attachTo: document.body })
+/** Lets the requests, and the code asked for on the way, arrive. */
+async function settle() {
   await flushPromises()
   await vi.dynamicImportSettled()
   await flushPromises()
+}
+
+async function mountTitle(routes: Parameters<typeof useFakeService>[0], id = '7') {
+  const service = useFakeService(routes)
+  const wrapper = mount(TitleScreen, { props: { id }, global: { plugins: [router] }, attachTo: document.body })
+  await settle()
   return { wrapper, service, app: useAppStore() }
+}
+
+/** Chooses a section in the menu and waits until it is drawn. */
+async function choose(wrapper: ReturnType<typeof mount>, label: string) {
+  const entry = wrapper.findAll('.title-menu__entry').find((button) => button.text().includes(label))
+  await entry!.trigger('click')
+  await settle()
 }
 
 const keys = (service: ReturnType<typeof useFakeService>) => service.calls.map((call) => call.key)
@@ -89,8 +110,12 @@ describe('opening the page', () => {
     expect(sectionShown(wrapper, 'download')).toBe(false)
   })
 
-  it('hands the sections their identifiers and the download list its files', async () => {
+  it('hands the sections their identifiers and the download list its files once they are chosen', async () => {
     const { wrapper } = await mountTitle({ [TITLE]: titleAnswer(makeTitleRecord(), { is_free: 1, title_free_key: 'key-7' }) })
+    expect(wrapper.findComponent(TitleGallery).exists()).toBe(false)
+    expect(wrapper.findComponent(TitleDownload).exists()).toBe(false)
+    await choose(wrapper, 'گالری تصاویر')
+    await choose(wrapper, 'دانلود و پخش')
     expect(wrapper.getComponent(TitleGallery).props('titleId')).toBe(7)
     expect(wrapper.getComponent(TitleDownload).props()).toMatchObject({
       titleId: 7,
@@ -129,9 +154,30 @@ describe('opening the page', () => {
   })
 
   it.each([
+    { width: DESKTOP_WIDTH, shown: '.title-hero', left: '.title-hero-phone' },
+    { width: PHONE_WIDTH, shown: '.title-hero-phone', left: '.title-hero' },
+  ])('at $width px draws only the hero the width shows', async ({ width, shown, left }) => {
+    useWidth(width)
+    const { wrapper } = await mountTitle({ [TITLE]: titleAnswer() })
+    expect(wrapper.find(shown).exists()).toBe(true)
+    expect(wrapper.find(left).exists()).toBe(false)
+  })
+
+  it('draws the other hero when the window crosses the medium width', async () => {
+    useWidth(PHONE_WIDTH)
+    const { wrapper } = await mountTitle({ [TITLE]: titleAnswer() })
+    useWidth(DESKTOP_WIDTH)
+    window.dispatchEvent(new Event('resize'))
+    await flushPromises()
+    expect(wrapper.find('.title-hero h1').text()).toBe('سایه خاموش')
+    expect(wrapper.find('.title-hero-phone').exists()).toBe(false)
+  })
+
+  it.each([
     { length: 149, cut: false },
     { length: 150, cut: true },
   ])('a phone summary of $length characters starts cut: $cut', async ({ length, cut }) => {
+    useWidth(PHONE_WIDTH)
     const { wrapper } = await mountTitle({ [TITLE]: titleAnswer(makeTitleRecord({ summary_farsi: 'س'.repeat(length) })) })
     expect(wrapper.get('.title-hero-phone__summary').classes().includes('title-hero-phone__summary--cut')).toBe(cut)
   })
@@ -180,9 +226,12 @@ describe('watchlist', () => {
 })
 
 describe('download section and subscription dialog', () => {
+  // The phone hero's download button is there also for a title without files.
+  beforeEach(() => useWidth(PHONE_WIDTH))
+
   const pressDownload = async (wrapper: ReturnType<typeof mount>) => {
     await wrapper.get('.title-hero-phone__download').trigger('click')
-    await flushPromises()
+    await settle()
   }
 
   it('signed out and not free: the sign-in dialog opens and no profile is asked for', async () => {
@@ -220,8 +269,9 @@ describe('download section and subscription dialog', () => {
 
   it('the download list refusing an action only opens the dialog', async () => {
     const { wrapper, service } = await mountTitle({ [TITLE]: titleAnswer() })
+    await choose(wrapper, 'دانلود و پخش')
     wrapper.getComponent(TitleDownload).vm.$emit('subscriptionDialog', true)
-    await flushPromises()
+    await settle()
     expect(dialogOpen('ورود یا عضویت')).toBe(true)
     expect(keys(service)).toEqual([TITLE])
   })
@@ -243,6 +293,11 @@ describe('download section and subscription dialog', () => {
     expect(scrollTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(DOWNLOAD_SCROLL_DELAY)
     expect(scrollTo).toHaveBeenCalledWith({ top: scroll, behavior: 'smooth' })
+    // The keyboard is taken to the list too, which is named by its tab.
+    const section = document.getElementById('download')!
+    expect(document.activeElement).toBe(section)
+    expect(section.getAttribute('role')).toBe('tabpanel')
+    expect(section.getAttribute('aria-labelledby')).toBe('title-tab-download')
   })
 })
 
@@ -270,7 +325,7 @@ describe('lists dialog', () => {
       [ACTION]: () => (fail ? { status: 500 } : ok(null)),
     })
     await wrapper.get('.title-hero button[aria-label="لیست ها"]').trigger('click')
-    await flushPromises()
+    await settle()
     expect(service.calls.find((c) => c.key === LISTS)?.config.params).toEqual({ title_id: '7' })
     const rows = () => Array.from(document.querySelectorAll('.title-lists__row')).map((row) => [row.textContent?.trim(), row.querySelector('button')?.getAttribute('aria-label')])
     expect(rows()).toEqual([
@@ -293,7 +348,7 @@ describe('lists dialog', () => {
     signIn(10)
     const { wrapper } = await mountTitle({ [TITLE]: titleAnswer(), [LISTS]: ok([]) })
     await wrapper.get('.title-hero button[aria-label="لیست ها"]').trigger('click')
-    await flushPromises()
+    await settle()
     expect(document.querySelector('.title-lists')?.textContent).toContain('شما هیچ لیستی ندارید!')
     expect(document.querySelector('.title-lists a')?.getAttribute('href')).toBe('/account/lists')
   })

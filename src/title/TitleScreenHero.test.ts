@@ -178,3 +178,47 @@ describe('information section', () => {
     expect(info.findAll('.swiper-slide')).toHaveLength(24)
   })
 })
+
+describe('Persian digits', () => {
+  /** The texts drawn in the Persian-digit font, each counted once at its outermost element. */
+  const persianRuns = (root: ReturnType<typeof mount>) =>
+    root
+      .findAll('.num-fa')
+      .filter((el) => !el.element.parentElement?.closest('.num-fa'))
+      .map((el) => el.text())
+
+  /** Whether the text's digits are drawn in the Persian-digit font: inside `.num-fa`, not in an English run. */
+  const inPersian = (root: ReturnType<typeof mount>, text: string) => {
+    const holder = root.findAll('*').find((el) => el.element.childNodes.length > 0 && Array.from(el.element.childNodes).some((n) => n.nodeType === 3 && (n.textContent ?? '').indexOf(text) !== -1))
+    if (!holder) throw new Error(`"${text}" is not drawn`)
+    const el = holder.element
+    return el.closest('.num-fa') !== null && el.closest('[lang="en"]') === null
+  }
+
+  it('the English line, with its year, keeps Latin digits and is marked English; the scores are in Persian digits', () => {
+    const hero = mountHero(makeTitleRecord())
+    const english = hero.get('bdi[lang="en"]')
+    expect(english.text()).toBe('Silent Shadow (2021)')
+    expect(inPersian(hero, 'Silent Shadow')).toBe(false)
+    expect(persianRuns(hero)).toEqual(expect.arrayContaining(['سایه خاموش']))
+    expect(hero.get('.title-hero__scores').classes()).toContain('num-fa')
+  })
+
+  it.each([
+    { text: 'PG-13', persian: false },
+    { text: '2 ساعت 5 دقیقه', persian: true },
+    { text: '(1400)', persian: true },
+    { text: '2021', persian: true },
+  ])('the information boxes draw "$text" in Persian digits: $persian', ({ text, persian }) => {
+    const info = mountInfo(makeTitleRecord())
+    expect(inPersian(info, text)).toBe(persian)
+  })
+
+  it.each([
+    { text: 'PG-13', persian: false },
+    { text: '125 دقیقه', persian: true },
+    { text: '7.4', persian: true },
+  ])('the phone details draw "$text" in Persian digits: $persian', ({ text, persian }) => {
+    expect(inPersian(mountPhone(makeTitleRecord()), text)).toBe(persian)
+  })
+})

@@ -24,6 +24,8 @@ export interface TitleActionsContext {
   isFree: Readonly<Ref<boolean>>
   inWatchlist: Ref<boolean>
   selectedSection: Ref<TitleSectionTarget>
+  /** Resolves once the download section's code is there, so that it can be drawn. */
+  downloadsReady?: () => Promise<unknown>
 }
 
 /**
@@ -54,6 +56,8 @@ export function useTitleActions(page: TitleActionsContext) {
     if (!element) return
     const offset = window.pageYOffset + element.getBoundingClientRect().top - DOWNLOAD_SCROLL_MARGIN
     window.scrollTo({ top: offset === 0 ? DOWNLOAD_SCROLL_FALLBACK : offset, behavior: 'smooth' })
+    // The keyboard follows the eye to the list.
+    element.focus({ preventScroll: true })
   }
 
   /** The hero's download buttons: the access check, then the download section. */
@@ -70,7 +74,11 @@ export function useTitleActions(page: TitleActionsContext) {
       return
     }
     page.selectedSection.value = 'download'
-    window.setTimeout(scrollToDownloads, DOWNLOAD_SCROLL_DELAY)
+    // The section is drawn once its code is there; the scroll waits for that drawing.
+    const ready = page.downloadsReady ? page.downloadsReady() : Promise.resolve()
+    void ready
+      .catch(() => undefined)
+      .then(() => window.setTimeout(scrollToDownloads, DOWNLOAD_SCROLL_DELAY))
   }
 
   function refuseSignedOut(): boolean {

@@ -1,15 +1,14 @@
-import { computed, type ComputedRef } from 'vue'
-import { useMediaQuery } from '@vueuse/core'
-import { MEDIA_FOLDERS, mediaUrl } from '@/core/mediaUrl'
+import { computed, type ComputedRef, type ShallowRef } from 'vue'
 import { useAppStore } from '@/core/store/app'
+import { useMediaMatch } from '@/core/useMediaMatch'
+import { heroPictures, MEDIUM_WIDTH_QUERY } from './heroPictures'
 import type { TitleRecord } from './title.types'
-
-/** The width from which the desktop hero and the large backdrop are used. */
-export const MEDIUM_WIDTH_QUERY = '(min-width: 768px)'
 
 export interface TitleMedia {
   poster: ComputedRef<string>
   backdrop: ComputedRef<string>
+  /** The window has the medium width or more: the desktop hero is the one on show. */
+  wide: Readonly<ShallowRef<boolean>>
 }
 
 /**
@@ -18,10 +17,9 @@ export interface TitleMedia {
  */
 export function useTitleMedia(record: () => TitleRecord): TitleMedia {
   const app = useAppStore()
-  const wide = useMediaQuery(MEDIUM_WIDTH_QUERY)
-  const poster = computed(() => mediaUrl(app.appInfo.media_cdn_url, MEDIA_FOLDERS.poster, record().picture_url))
-  const backdrop = computed(() =>
-    mediaUrl(app.appInfo.media_cdn_url, wide.value ? MEDIA_FOLDERS.backdrop : MEDIA_FOLDERS.backdropSmall, record().backdrop_url),
-  )
-  return { poster, backdrop }
+  const wide = useMediaMatch(MEDIUM_WIDTH_QUERY)
+  const pictures = computed(() => heroPictures(app.appInfo.media_cdn_url, record(), wide.value))
+  const poster = computed(() => pictures.value.poster)
+  const backdrop = computed(() => pictures.value.backdrop)
+  return { poster, backdrop, wide }
 }

@@ -132,6 +132,10 @@ describe('TitleView', () => {
     expect(wrapper.text()).toContain('Red and Blue (2020)')
     expect(wrapper.text()).toContain('امتیاز 7.4 از 1,234,567 رای کاربران')
     expect(wrapper.findAll('.tv-title-details__chip').map((c) => c.text())).toEqual(['فیلم', '2020', '2 ساعت 15 دقیقه', 'رده سنی PG-13', 'درام', 'انگلیسی'])
+    // English and technical labels keep Latin digits; the Persian chips show Persian ones.
+    expect(wrapper.get('.tv-title-details__english').classes()).not.toContain('num-fa')
+    expect(wrapper.get('.tv-title-details__english bdi').attributes('lang')).toBe('en')
+    expect(wrapper.findAll('.tv-title-details__chip bdi[lang="en"]').map((b) => b.text())).toEqual(['PG-13'])
     // Service text stays text.
     expect(wrapper.find('.tv-title-details__summary b').exists()).toBe(false)
     expect(wrapper.html()).toContain(`${MEDIA}/photos/w1024-h576/b.jpg`)

@@ -1,17 +1,95 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setFullPathReader } from '@/core/navigation'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
-import { apiClient } from './apiClient'
+import { apiClient, sentFrom } from './apiClient'
 
 beforeEach(() => setActivePinia(createPinia()))
-afterEach(() => restoreService())
+afterEach(() => {
+  restoreService()
+  setFullPathReader(null)
+  vi.unstubAllGlobals()
+})
+
+/** Stands in for XMLHttpRequest: records what the client sends and answers 200 with a JSON body. */
+class RecordingRequest {
+  static sent: RecordingRequest[] = []
+  method = ''
+  url = ''
+  headers: Record<string, string> = {}
+  body: unknown = undefined
+  readyState = 0
+  status = 0
+  statusText = ''
+  responseText = ''
+  response = ''
+  responseURL = ''
+  responseType = ''
+  timeout = 0
+  withCredentials = false
+  onloadend: (() => void) | null = null
+  upload = { addEventListener: () => undefined, removeEventListener: () => undefined }
+  open(method: string, url: string): void {
+    this.method = method
+    this.url = url
+    this.readyState = 1
+  }
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name.toLowerCase()] = value
+  }
+  getAllResponseHeaders(): string {
+    return 'content-type: application/json'
+  }
+  addEventListener(): void {}
+  removeEventListener(): void {}
+  abort(): void {}
+  send(body: unknown): void {
+    this.body = body
+    RecordingRequest.sent.push(this)
+    window.setTimeout(() => {
+      this.readyState = 4
+      this.status = 200
+      this.responseText = this.response = '{"data":1}'
+      this.onloadend?.()
+    }, 0)
+  }
+}
 
 describe('apiClient', () => {
   it('has the service defaults', () => {
     expect(apiClient.defaults.timeout).toBe(60000)
     expect(apiClient.defaults.headers.Accept).toBe('application/json')
     expect(apiClient.defaults.headers['Content-Type']).toBe('application/json')
+  })
+
+  it.each([
+    { method: 'get', body: undefined, sent: null },
+    { method: 'delete', body: undefined, sent: null },
+    { method: 'post', body: undefined, sent: null },
+    { method: 'post', body: { a: 1 }, sent: '{"a":1}' },
+  ] as const)('a $method request with body $body asks for and declares JSON, and sends $sent', async ({ method, body, sent }) => {
+    RecordingRequest.sent = []
+    vi.stubGlobal('XMLHttpRequest', RecordingRequest)
+    await expect(apiClient.request({ method, url: '/x', data: body })).resolves.toMatchObject({ data: { data: 1 } })
+    expect(RecordingRequest.sent).toHaveLength(1)
+    const request = RecordingRequest.sent[0]!
+    expect(request.headers.accept).toBe('application/json')
+    expect(request.headers['content-type']).toBe('application/json')
+    expect(request.body).toBe(sent)
+  })
+
+  it('records the address each request was made from, also on its failure', async () => {
+    const service = useFakeService({ 'GET /x': ok({}), 'GET /y': { status: 500 } })
+    let address = '/title/5'
+    setFullPathReader(() => address)
+    const first = apiClient.get('/x')
+    address = '/movies'
+    const failed = await apiClient.get('/y').catch((error: unknown) => error)
+    await first
+    expect(service.calls.map((c) => c.config.sentFrom)).toEqual(['/title/5', '/movies'])
+    expect(sentFrom(failed)).toBe('/movies')
+    expect(sentFrom(new Error('not a request'))).toBeNull()
   })
 
   it.each([

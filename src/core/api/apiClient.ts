@@ -1,6 +1,27 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios'
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestTransformer } from 'axios'
+import { currentFullPath } from '@/core/navigation'
 import { settings } from '@/core/settings'
 import { useAppStore } from '@/core/store/app'
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The application's address (path, query and fragment) when the request was sent. */
+    sentFrom?: string
+  }
+}
+
+const defaultTransforms = axios.defaults.transformRequest
+const clientTransforms: AxiosRequestTransformer[] = Array.isArray(defaultTransforms)
+  ? defaultTransforms
+  : defaultTransforms
+    ? [defaultTransforms]
+    : []
+
+/**
+ * The client drops `Content-Type` from a request that has no body; an empty body keeps the
+ * header, and XMLHttpRequest still sends no body for it.
+ */
+const keepContentType: AxiosRequestTransformer = (data: unknown) => (data === undefined ? '' : data)
 
 /** The one HTTP client through which every request to the service goes. */
 export const apiClient: AxiosInstance = axios.create({
@@ -9,6 +30,7 @@ export const apiClient: AxiosInstance = axios.create({
   baseURL: settings.defaultServerAddress,
   timeout: 60000,
   headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  transformRequest: [...clientTransforms, keepContentType],
 })
 
 /** Encodes a value as one path segment. */
@@ -30,18 +52,30 @@ export function errorStatus(error: unknown): number | null {
   return axios.isAxiosError(error) && error.response ? error.response.status : null
 }
 
+/** The application's address when the failed request was sent, or null when it is not known. */
+export function sentFrom(error: unknown): string | null {
+  const address = axios.isAxiosError(error) ? error.config?.sentFrom : undefined
+  return typeof address === 'string' ? address : null
+}
+
 export { AxiosError }
 export const isApiError = axios.isAxiosError
 
-apiClient.interceptors.request.use((config) => {
-  try {
-    const app = useAppStore()
-    if (app.pageError !== 410) app.pageError = false
-  } catch {
-    // Without a store there is no page error to clear.
-  }
-  return config
-})
+apiClient.interceptors.request.use(
+  (config) => {
+    config.sentFrom = currentFullPath()
+    try {
+      const app = useAppStore()
+      if (app.pageError !== 410) app.pageError = false
+    } catch {
+      // Without a store there is no page error to clear.
+    }
+    return config
+  },
+  undefined,
+  // Runs as the request is made, so that it records the address the request was made from.
+  { synchronous: true },
+)
 
 apiClient.interceptors.response.use(undefined, (error: unknown) => {
   try {

@@ -88,12 +88,17 @@ describe('recent views', () => {
     expect(ids).toEqual([1, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2])
   })
 
-  it('never takes a text id for the same title as a number id', () => {
+  it('keeps a stored view whose id is a text, and never takes it for the same title as a number id', () => {
     storeRaw(JSON.stringify([{ id: '10', title_english: 'Text id' }, { id: 12 }]))
     const store = useRecentViewsStore()
+    expect(store.get().map((e) => [e.id, e.title_english])).toEqual([
+      ['10', 'Text id'],
+      [12, undefined],
+    ])
     store.add(title(10))
-    // The entry with a text id is unreadable and counts as absent; nothing else is lost.
-    expect(store.get().map((e) => e.id)).toEqual([10, 12])
+    expect(store.get().map((e) => e.id)).toEqual([10, '10', 12])
+    store.add({ ...title(0), id: '10' as unknown as number })
+    expect(store.get().map((e) => e.id)).toEqual(['10', 10, 12])
   })
 
   it.each([

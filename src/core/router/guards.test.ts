@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, type Router } from 'vue-router'
+import { createMemoryHistory, type RouteLocationNormalized, type Router } from 'vue-router'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
@@ -100,6 +100,30 @@ describe('signed in', () => {
   })
 })
 
+describe('a session that ends while the account area is being entered', () => {
+  it.each(['/account/watchlist', '/account/home', '/account'])('%s opens the sign-in page in place of the account screen', async (address) => {
+    storeSession({ token: 'tok', userId: 'u1' })
+    const router = await startAt('/movies')
+    // Runs after the account guard has let the navigation in, before it lands.
+    router.beforeResolve(() => useAppStore().signout())
+    await router.push(address)
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/account/signin')
+    router.back()
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/movies')
+  })
+
+  it('leaves a move between account pages alone', async () => {
+    storeSession({ token: 'tok', userId: 'u1' })
+    const router = await startAt('/account/profile')
+    router.beforeResolve(() => useAppStore().signout())
+    await router.push('/account/watchlist')
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('account_watchlist')
+  })
+})
+
 describe('signed out in the account area', () => {
   it.each(['/account/watchlist', '/account', '/account/home'])('%s opens the sign-in page', async (address) => {
     const router = await startAt('/')
@@ -151,6 +175,52 @@ describe('global guard', () => {
     await router.push('/movies')
     await flushPromises()
     expect(useAppStore().pageError).toBe(after)
+  })
+
+  it('keeps a page error while the navigation is under way and clears it once the navigation is confirmed', async () => {
+    const router = await startAt('/title/5')
+    const app = useAppStore()
+    app.pageError = 404
+    const seen: PageErrorState[] = []
+    router.beforeResolve(() => void seen.push(app.pageError))
+    await router.push('/movies')
+    expect(seen).toEqual([404])
+    expect(router.currentRoute.value.name).toBe('movies')
+    expect(app.pageError).toBe(false)
+  })
+
+  it.each<{ case: string; guard: (to: RouteLocationNormalized) => boolean | string; at: string; pageError: PageErrorState }>([
+    { case: 'a guard stops it', guard: () => false, at: 'title', pageError: true },
+    { case: 'a guard sends it elsewhere', guard: (to) => (to.name === 'movies' ? '/series' : true), at: 'series', pageError: false },
+  ])('a page error goes only with a navigation that happens: $case', async ({ guard, at, pageError }) => {
+    const router = await startAt('/title/5')
+    const app = useAppStore()
+    app.pageError = true
+    router.beforeEach(guard)
+    await router.push('/movies')
+    expect(router.currentRoute.value.name).toBe(at)
+    expect(app.pageError).toBe(pageError)
+  })
+
+  it('keeps the not-found form from one unknown address to another and clears it on the way home', async () => {
+    const router = await startAt('/no/such/page')
+    const app = useAppStore()
+    expect(app.pageError).toBe(404)
+    await router.push('/no/other/page')
+    expect(app.pageError).toBe(404)
+    await router.push('/')
+    expect(router.currentRoute.value.name).toBe('home')
+    expect(app.pageError).toBe(false)
+  })
+
+  it('a page error set during a navigation by the screen still shown goes once the navigation is confirmed', async () => {
+    const router = await startAt('/movies')
+    const app = useAppStore()
+    router.beforeResolve(() => {
+      app.pageError = true
+    })
+    await router.push('/series')
+    expect(app.pageError).toBe(false)
   })
 
   it('sets the offline error when the network reports no connection, also on the first navigation', async () => {

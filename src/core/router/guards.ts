@@ -1,4 +1,4 @@
-import { type RouteLocationNormalized, type RouteLocationRaw } from 'vue-router'
+import { type NavigationFailure, type NavigationHookAfter, type RouteLocationNormalized, type RouteLocationRaw, type Router } from 'vue-router'
 import { setPageTitle } from '@/core/helpers/pageTitle'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
@@ -51,6 +51,21 @@ export function accountGuard(to: RouteLocationNormalized): GuardResult {
   return to.name === 'account' ? ACCOUNT_HOME : true
 }
 
+const inAccountArea = (route: RouteLocationNormalized): boolean => route.matched.some((record) => record.name === 'account')
+
+/**
+ * The account guard's rule, held up to the moment the navigation lands: when the session ended
+ * while a navigation into the account area from outside was under way (after the guard had let
+ * it in), the sign-in page opens in place of the account screen.
+ * @param router - the router whose navigations are checked
+ */
+export function accountEntryCheck(router: Pick<Router, 'replace'>): NavigationHookAfter {
+  return (to, from, failure) => {
+    if (failure || !inAccountArea(to) || inAccountArea(from) || useAppStore().isAuthenticated) return
+    void router.replace(ACCOUNT_SIGNIN).catch(() => undefined)
+  }
+}
+
 /** Unknown address: the Error screen shows its not-found form, unless the device is offline. */
 export function notFoundGuard(): true {
   const app = useAppStore()
@@ -59,13 +74,13 @@ export function notFoundGuard(): true {
 }
 
 /**
- * Runs before every navigation: clears a page error (an offline one stays), checks the network
- * without holding the navigation up, remembers where a kept-alive screen was scrolled to and
- * sets the window title.
+ * Runs before every navigation: checks the network without holding the navigation up, remembers
+ * where a kept-alive screen was scrolled to and sets the window title. A page error stays until
+ * the navigation is confirmed, so that the screen that failed is never drawn again under its
+ * own address on the way out.
  */
 export function globalGuard(to: RouteLocationNormalized, from: RouteLocationNormalized): true {
   const app = useAppStore()
-  if (app.pageError !== 410) app.pageError = false
 
   network
     .isConnected()
@@ -74,9 +89,27 @@ export function globalGuard(to: RouteLocationNormalized, from: RouteLocationNorm
     })
     .catch(() => undefined)
 
-  recordScrollOffset(from)
+  // While the Error screen stands in its place the screen is not kept: it is created anew, at
+  // the top, when its address is opened again.
+  recordScrollOffset(from, app.pageError === false ? window.scrollY : 0)
 
   const title = to.meta.title ?? app.appInfo.title_farsi
   if (title) setPageTitle(title)
   return true
+}
+
+/**
+ * Runs once a navigation is confirmed: the new address's screen is drawn without the page error
+ * of the one left. The offline form stays until the network returns, and an unknown address keeps
+ * its not-found form. A navigation that did not happen changes nothing.
+ */
+export function pageErrorAfterNavigation(
+  to: RouteLocationNormalized,
+  _from: RouteLocationNormalized,
+  failure?: NavigationFailure | void,
+): void {
+  if (failure) return
+  const app = useAppStore()
+  if (app.pageError === 410 || to.name === 'not_found') return
+  app.pageError = false
 }

@@ -1,15 +1,18 @@
 import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
-import { globalGuard } from './guards'
+import { accountEntryCheck, globalGuard, pageErrorAfterNavigation } from './guards'
 import { routes } from './routes'
 import { scrollBehavior } from './scrollMemory'
 
 /**
- * Builds the application's router with its routes, scroll rule and global guard.
+ * Builds the application's router with its routes, scroll rule and global guard, and the rules
+ * that run once a navigation is confirmed (the page error, the account area's session).
  * @param history - the history to drive; the page's own history below "/" by default
  */
 export function createAppRouter(history: RouterHistory = createWebHistory('/')): Router {
   const router = createRouter({ history, routes, scrollBehavior })
   router.beforeEach(globalGuard)
+  router.afterEach(pageErrorAfterNavigation)
+  router.afterEach(accountEntryCheck(router))
   return router
 }
 

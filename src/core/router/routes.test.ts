@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router'
 import { network } from '@/platform/network'
+import { requestTitleOnEntry } from '@/title/titlePrefetch'
 import { accountGuard, notFoundGuard, signinGuard, signupGuard } from './guards'
 import { createAppRouter } from './index'
 import { routes } from './routes'
@@ -130,13 +131,14 @@ describe('route table', () => {
     ['account_signup', signupGuard],
     ['account', accountGuard],
     ['not_found', notFoundGuard],
+    ['title', requestTitleOnEntry],
   ] as const)('%s has its own guard', (name, guard) => {
     expect(router.getRoutes().find((r) => r.name === name)?.beforeEnter).toBe(guard)
   })
 
   it('has no other per-route guard', () => {
     const guarded = router.getRoutes().filter((r) => r.beforeEnter !== undefined).map((r) => r.name)
-    expect(guarded.sort()).toEqual(['account', 'account_signin', 'account_signup', 'not_found'])
+    expect(guarded.sort()).toEqual(['account', 'account_signin', 'account_signup', 'not_found', 'title'])
   })
 
   it('loads every screen lazily', async () => {

@@ -1,5 +1,6 @@
 import { type RouteComponent, type RouteRecordRaw } from 'vue-router'
 import { TEXTS } from '@/core/texts'
+import { requestTitleOnEntry } from '@/title/titlePrefetch'
 import { accountGuard, notFoundGuard, signinGuard, signupGuard } from './guards'
 
 declare module 'vue-router' {
@@ -96,6 +97,8 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/title/:id', name: 'title', component: screens.TitleScreen, props: true,
     meta: { keepAlive: true, bottomNavigation: false },
+    // The record is asked for while the screen's code loads.
+    beforeEnter: requestTitleOnEntry,
   },
   {
     path: '/title/:id/play', name: 'play', component: screens.Play, props: true,

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type RouteLocationNormalized, type Router } from 'vue-router'
+import { useAppStore } from '@/core/store/app'
 import { network } from '@/platform/network'
 import { createAppRouter } from './index'
 import { scrollBehavior, scrollMemory } from './scrollMemory'
@@ -106,6 +107,21 @@ describe('remembering offsets while navigating', () => {
     window.scrollTo(0, 450)
     await go('/title/3')
     expect(scrollMemory.get('/explore/search?type=movie')).toBe(450)
+  })
+
+  it('returns at the top to a kept-alive screen that was left while the Error screen stood in its place', async () => {
+    await go('/explore/collections')
+    window.scrollTo(0, 1200)
+    await go('/explore/genres')
+    await go('/explore/collections')
+    expect(window.scrollY).toBe(1200)
+    // The screen is dropped while its Error screen shows; the page's offset is the Error screen's.
+    useAppStore().pageError = true
+    window.scrollTo(0, 900)
+    await go('/explore/genres')
+    expect(scrollMemory.get('/explore/collections')).toBe(0)
+    await go('/explore/collections')
+    expect(window.scrollY).toBe(0)
   })
 
   it('opens another title at the top even when it had been left further down', async () => {

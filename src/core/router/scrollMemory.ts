@@ -12,9 +12,12 @@ export const scrollMemory: ScrollMemory = new Map()
  */
 const SAME_ROUTE_OFFSET = -500
 
-/** Records the current scroll offset of the screen being left when its route is kept alive. */
-export function recordScrollOffset(from: RouteLocationNormalized): void {
-  if (from.meta.keepAlive) scrollMemory.set(from.fullPath, window.scrollY)
+/**
+ * Records the scroll offset of the screen being left when its route is kept alive.
+ * @param offset - the page's offset; its current vertical offset by default
+ */
+export function recordScrollOffset(from: RouteLocationNormalized, offset: number = window.scrollY): void {
+  if (from.meta.keepAlive) scrollMemory.set(from.fullPath, offset)
 }
 
 /**

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '@/core/api/apiClient'
-import { setNavigator } from '@/core/navigation'
+import { setFullPathReader, setNavigator } from '@/core/navigation'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import { useAppStore } from './app'
@@ -10,18 +10,40 @@ import { firstValidationMessage } from './validation'
 const common = () => apiClient.defaults.headers.common
 
 let pushed: string[]
+let replaced: string[]
+/** Names of the route records the shown route matched, a child's parent first. */
+let shownRoute: string[]
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   document.documentElement.className = ''
   pushed = []
-  setNavigator({ push: async (to) => void pushed.push(to), replace: async () => undefined })
+  replaced = []
+  shownRoute = []
+  setNavigator({
+    push: async (to) => void pushed.push(to),
+    replace: async (to) => void replaced.push(to),
+    currentRoute: {
+      get value() {
+        return { matched: shownRoute.map((name) => ({ name })) }
+      },
+    },
+  })
 })
 afterEach(() => {
   restoreService()
   setNavigator(null)
+  setFullPathReader(null)
   delete window.ym
 })
+
+function signedIn(): ReturnType<typeof useAppStore> {
+  expiringStorage.set('token', 't')
+  expiringStorage.set('user_id', 'u')
+  const app = useAppStore()
+  app.signin()
+  return app
+}
 
 describe('first message of a 422 body', () => {
   it.each([
@@ -113,6 +135,40 @@ describe('errorEvent', () => {
     expect(app.pageError).toBe(410)
   })
 
+  it.each([
+    { answer: { status: 404 } },
+    { answer: { status: 500 } },
+    { answer: { status: 401 } },
+    { answer: { status: 0, noAnswer: true } },
+  ])('a failure $answer that arrives after the viewer moved on changes nothing', async ({ answer }) => {
+    const app = signedIn()
+    shownRoute = ['account', 'account_watchlist']
+    document.title = 'فیلم ها'
+    useFakeService({ 'GET /x': answer })
+    let address = '/account/watchlist'
+    setFullPathReader(() => address)
+    const request = apiClient.get('/x')
+    address = '/movies'
+    shownRoute = ['movies']
+    await request.catch((e: unknown) => app.errorEvent(e))
+    expect(app.pageError).toBe(false)
+    expect(document.title).toBe('فیلم ها')
+    expect(app.isAuthenticated).toBe(true)
+    expect([...pushed, ...replaced]).toEqual([])
+  })
+
+  it('a failure counts while its address is shown, also after a visit elsewhere', async () => {
+    const app = useAppStore()
+    useFakeService({ 'GET /x': { status: 404 } })
+    let address = '/title/5'
+    setFullPathReader(() => address)
+    const request = apiClient.get('/x')
+    address = '/movies'
+    address = '/title/5'
+    await request.catch((e: unknown) => app.errorEvent(e))
+    expect(app.pageError).toBe(404)
+  })
+
   it('a 401 signs out quietly', async () => {
     expiringStorage.set('token', 't')
     expiringStorage.set('user_id', 'u')
@@ -123,6 +179,51 @@ describe('errorEvent', () => {
     expect(app.isAuthenticated).toBe(false)
     expect(app.pageError).toBe(false)
     expect(pushed).toEqual([])
+  })
+})
+
+describe('a session that ends without a word', () => {
+  it.each([
+    { shown: ['account', 'account_watchlist'], replaced: ['/account/signin'] },
+    { shown: ['account', 'account_home'], replaced: ['/account/signin'] },
+    { shown: ['movies'], replaced: [] },
+    { shown: ['title'], replaced: [] },
+    { shown: ['tv_watchlist'], replaced: [] },
+    { shown: [], replaced: [] },
+  ])('a main-content 401 on route $shown signs out and opens $replaced', async ({ shown, replaced: expected }) => {
+    const app = signedIn()
+    shownRoute = shown
+    useFakeService({ 'GET /x': { status: 401 } })
+    await apiClient.get('/x').catch((e: unknown) => app.errorEvent(e))
+    expect(app.isAuthenticated).toBe(false)
+    expect(expiringStorage.get('token')).toBeNull()
+    expect(replaced).toEqual(expected)
+    expect(pushed).toEqual([])
+    expect(app.pageError).toBe(false)
+    expect(app.notification.show).toBe(false)
+  })
+
+  it.each([
+    { shown: ['account', 'account_subscription'], replaced: ['/account/signin'] },
+    { shown: ['home'], replaced: [] },
+  ])('a 401 to the profile on route $shown signs out and opens $replaced', async ({ shown, replaced: expected }) => {
+    const app = signedIn()
+    shownRoute = shown
+    useFakeService({ 'GET /api/app/account/profile': { status: 401 } })
+    await app.getUserData()
+    expect(app.isAuthenticated).toBe(false)
+    expect(replaced).toEqual(expected)
+    expect(pushed).toEqual([])
+  })
+
+  it('a user action answered 401 still tells the viewer and opens the sign-in page as a new entry', async () => {
+    const app = signedIn()
+    shownRoute = ['account', 'account_lists']
+    useFakeService({ 'POST /x': { status: 401 } })
+    await apiClient.post('/x').catch((e: unknown) => app.errorHandling(e))
+    expect(app.notification.message).toBe('از حساب کاربریتان خارج شدید.')
+    expect(pushed).toEqual(['/account/signin'])
+    expect(replaced).toEqual([])
   })
 })
 

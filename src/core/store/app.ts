@@ -1,12 +1,12 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { apiClient, errorStatus, isApiError, setRequestHeader } from '@/core/api/apiClient'
+import { apiClient, errorStatus, isApiError, sentFrom, setRequestHeader } from '@/core/api/apiClient'
 import type { ResponseEnvelope } from '@/core/api/envelope'
 import { findAddressLink } from '@/core/api/addressRecovery'
 import { settings } from '@/core/settings'
 import { expiringStorage, plainStorage } from '@/core/storage/expiringStorage'
 import { PLAIN_KEYS, STORAGE_KEYS } from '@/core/storage/keys'
-import { navigateTo } from '@/core/navigation'
+import { currentFullPath, currentRouteWithin, navigateTo, replaceWith } from '@/core/navigation'
 import { pageControl } from '@/core/reload'
 import { TEXTS } from '@/core/texts'
 import { analytics } from '@/platform/analytics'
@@ -31,6 +31,9 @@ import {
 
 export const PROFILE_CACHE_LIFETIME = '12h'
 const RECOVERY_RELOAD_DELAY = 500
+const SIGNIN_PATH = '/account/signin'
+/** The route whose children need a session (the account guard keeps visitors out of them). */
+const ACCOUNT_AREA = 'account'
 
 /** The application-wide store of state and actions. */
 export const useAppStore = defineStore('app', () => {
@@ -46,17 +49,23 @@ export const useAppStore = defineStore('app', () => {
   const token = ref<string | null>(null)
   const userIdHashed = ref<string | null>(null)
 
-  /** A screen's main content failed to load. */
+  /**
+   * A screen's main content failed to load. The failure counts only while the address that asked
+   * for the content is still the one shown: an answer that arrives after the viewer has moved on
+   * (a kept-alive screen left behind included) changes nothing.
+   */
   function errorEvent(error: unknown): void {
     try {
       if (!isApiError(error)) return
+      const askedFrom = sentFrom(error)
+      if (askedFrom !== null && askedFrom !== currentFullPath()) return
       if (error.response) {
         const status = error.response.status
         if (status === 404) {
           pageError.value = 404
           document.title = TEXTS.notFoundTitle
         } else if (status === 401) {
-          signout()
+          signoutQuietly()
         } else {
           pageError.value = true
         }
@@ -79,7 +88,7 @@ export const useAppStore = defineStore('app', () => {
         snackbar({ show: true, message: firstValidationMessage(body), timeout: 6000 })
       } else if (status === 401) {
         snackbar({ show: true, message: TEXTS.signedOut, timeout: 4000 })
-        signout('/account/signin')
+        signout(SIGNIN_PATH)
       } else {
         snackbar({ show: true, message: TEXTS.requestFailed, timeout: 4000 })
       }
@@ -112,7 +121,7 @@ export const useAppStore = defineStore('app', () => {
       }
       if (path) navigateTo(path)
     } catch (error) {
-      if (errorStatus(error) === 401) signout()
+      if (errorStatus(error) === 401) signoutQuietly()
       else errorHandling(error)
     }
   }
@@ -146,6 +155,15 @@ export const useAppStore = defineStore('app', () => {
     setRequestHeader('Token', null)
     setRequestHeader('Authorization', null)
     if (path) navigateTo(path)
+  }
+
+  /**
+   * The session ended without a word to the viewer: a screen open to visitors stays as it is,
+   * while an account screen, which needs a session, gives way to the sign-in page.
+   */
+  function signoutQuietly(): void {
+    signout()
+    if (currentRouteWithin(ACCOUNT_AREA)) replaceWith(SIGNIN_PATH)
   }
 
   function updateUserDataCacheFromClient(): void {

@@ -113,6 +113,29 @@ describe('TitleDownload, a film', () => {
     expect(boxes.map((b) => b.find('.title-download-size').text())).toEqual(['1.37 GB', '700 MB', '1.95 GB', '2.93 GB'])
     expect(boxes.map((b) => b.find('.title-download-cinema').exists())).toEqual([false, false, true, false])
     expect(boxes[3]?.find('.title-download-encoder').exists()).toBe(false)
+    // Technical labels keep Latin digits: "2160p x265", not Persian ones.
+    for (const box of boxes) {
+      expect(box.find('.num-fa').exists()).toBe(false)
+      expect(box.element.closest('.num-fa')).toBeNull()
+    }
+  })
+
+  it('names each file\'s play and download buttons after the file, so that no two read alike', () => {
+    expiringStorage.set('preference_download_language', '1')
+    const { wrapper } = film(FILM)
+    const names = (selector: string) => wrapper.findAll(selector).map((b) => b.attributes('aria-label'))
+    expect(names('.title-download-btn-play')).toEqual([
+      'پخش آنلاین 1080p x265 PSA 1.37 GB',
+      'پخش آنلاین 720p PSA 700 MB',
+      'پخش آنلاین 1080p HDCAM x265 PSA 1.95 GB',
+      'پخش آنلاین 2160p x265 2.93 GB',
+    ])
+    expect(names('.title-download-btn-download')).toEqual([
+      'دانلود 1080p x265 PSA 1.37 GB',
+      'دانلود 720p PSA 700 MB',
+      'دانلود 1080p HDCAM x265 PSA 1.95 GB',
+      'دانلود 2160p x265 2.93 GB',
+    ])
   })
 
   it('with "2" stored and only original files, shows the no-dubbed message until the viewer picks the original language', async () => {
@@ -274,6 +297,19 @@ describe('TitleDownload, a series', () => {
     const headers = () => wrapper.findAll('.title-download-group-header')
     await headers()[0]!.trigger('click')
     expect(wrapper.findAll('.title-page-download-btn-episode').map((t) => t.text())).toEqual(['قسمت 6', 'قسمت 7', 'کپی تمام لینکها'])
+    // The episode numbers are read in Persian; the group's English labels keep Latin digits.
+    expect(wrapper.findAll('.title-download-episodes .num-fa').map((t) => t.text())).toEqual(['قسمت 6', 'قسمت 7'])
+    const header = headers()[0]!
+    expect(header.get('.title-download-count').text()).toBe('Episodes 2')
+    expect(header.find('.num-fa').exists()).toBe(false)
+    expect(wrapper.findAll('.title-download-episodes .title-download-btn-play').map((b) => b.attributes('aria-label'))).toEqual([
+      'پخش آنلاین قسمت 6، 1080p x265',
+      'پخش آنلاین قسمت 7، 1080p x265',
+    ])
+    expect(wrapper.findAll('.title-download-episodes .title-download-btn-download').map((b) => b.attributes('aria-label'))).toEqual([
+      'دانلود قسمت 6، 1080p x265',
+      'دانلود قسمت 7، 1080p x265',
+    ])
     await headers()[1]!.trigger('click')
     expect(wrapper.findAll('.title-page-download-box-active')).toHaveLength(1)
     expect(wrapper.findAll('.title-page-download-btn-episode').map((t) => t.text())).toEqual(['قسمت 7', 'کپی تمام لینکها'])
