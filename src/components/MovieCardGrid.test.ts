@@ -8,11 +8,10 @@ import MovieCardGrid from './MovieCardGrid.vue'
 import MovieSkeletonCard from './MovieSkeletonCard.vue'
 import { makeTestRouter } from './testRouter'
 
-const TITLES: TitleSummary[] = [
-  { id: 1, title_english: 'One' },
-  { id: 2, title_english: 'Two' },
-  { id: 3, title_english: 'Three' },
-]
+const ONE: TitleSummary = { id: 1, title_english: 'One' }
+const TWO: TitleSummary = { id: 2, title_english: 'Two' }
+const THREE: TitleSummary = { id: 3, title_english: 'Three' }
+const TITLES = [ONE, TWO, THREE]
 
 async function mountGrid(props: Record<string, unknown>, slots: Record<string, unknown> = {}) {
   const router = await makeTestRouter('/')
@@ -22,7 +21,7 @@ async function mountGrid(props: Record<string, unknown>, slots: Record<string, u
 describe('MovieCardGrid', () => {
   it('draws a card per entry, then the asked number of skeletons while loading', async () => {
     const wrapper = await mountGrid({ loading: true, placeholders: 4 })
-    const children = Array.from(wrapper.element.children)
+    const children = Array.from((wrapper.element as HTMLElement).children)
     expect(children).toHaveLength(7)
     expect(wrapper.findAllComponents(MovieCard).map((card) => card.props('data'))).toEqual(TITLES)
     expect(wrapper.findAllComponents(MovieSkeletonCard)).toHaveLength(4)
@@ -56,14 +55,14 @@ describe('MovieCardGrid', () => {
     const byId = (entry: TitleSummary) => String(entry.id)
     const keyed = await mountGrid({ entryKey: byId })
     const third = keyed.findAllComponents(MovieCard)[2]?.element
-    await keyed.setProps({ entries: [TITLES[0], TITLES[2]] })
+    await keyed.setProps({ entries: [ONE, THREE] })
     expect(keyed.findAllComponents(MovieCard)[1]?.element).toBe(third)
 
     // By place, the second card is reused for what was the third entry.
     const placed = await mountGrid({})
     const second = placed.findAllComponents(MovieCard)[1]?.element
-    await placed.setProps({ entries: [TITLES[0], TITLES[2]] })
+    await placed.setProps({ entries: [ONE, THREE] })
     expect(placed.findAllComponents(MovieCard)[1]?.element).toBe(second)
-    expect(placed.findAllComponents(MovieCard)[1]?.props('data')).toEqual(TITLES[2])
+    expect(placed.findAllComponents(MovieCard)[1]?.props('data')).toEqual(THREE)
   })
 })
