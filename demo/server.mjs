@@ -368,7 +368,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const options = parseArgs(process.argv.slice(2))
     const demo = await createDemoServer(options)
     console.log(`Demo service${options.apiOnly ? ' (API only)' : ''}: ${demo.url}/`)
-    const stop = () => demo.close().then(() => process.exit(0))
+    const stop = () => void demo.close().then(() => process.exit(0))
     process.on('SIGINT', stop)
     process.on('SIGTERM', stop)
   } catch (error) {

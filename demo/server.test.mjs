@@ -331,6 +331,7 @@ describe('the app files', () => {
   const fetchPacked = (accepts, base = demo.url) =>
     new Promise((resolve, reject) => {
       const req = request(base + '/', { path: '/assets/index-abc123.js', headers: { 'Accept-Encoding': accepts } }, (res) => {
+        /** @type {Buffer[]} */
         const chunks = []
         res.on('data', (chunk) => chunks.push(chunk))
         res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }))

@@ -33,7 +33,7 @@ describe('signing in', () => {
 
   it('from a title page, returns to it signed in and forgets the return', async () => {
     await open('/title/1001')
-    await page().locator('#main h1').first().waitFor()
+    await page().locator('#main h1:visible').first().waitFor()
     await navigateInApp(page(), '/account/signin')
     await expect.poll(() => path(page())).toBe('/account/signin')
     expect(await storedEntry(page(), 'signin_return')).toBe('/title/1001')
@@ -236,7 +236,7 @@ describe('the account area', () => {
 
   it('recent views lists the titles opened, newest first, and clears them', async () => {
     await openSignedIn('/title/1001')
-    await page().locator('#main h1').first().waitFor()
+    await page().locator('#main h1:visible').first().waitFor()
     const first = await page().evaluate(() => (JSON.parse(localStorage.getItem('recent_views') ?? '{"value":"[]"}') as { value: string }).value)
     expect(JSON.parse(first)).toHaveLength(1)
     await navigateInApp(page(), '/title/2001')

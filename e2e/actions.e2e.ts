@@ -29,7 +29,7 @@ const entry = (page: Page, label: string) => modal(page).locator('.title-downloa
 async function openDownloads(page: Page, address: string): Promise<void> {
   await page.goto(address)
   await waitForApp(page)
-  await page.locator('nav button', { hasText: 'دانلود و پخش' }).click()
+  await page.getByRole('tab', { name: 'دانلود و پخش' }).click()
   await section(page).locator('.title-download').waitFor()
 }
 

@@ -31,7 +31,7 @@ describe('browsing screens', () => {
     await open('/explore/collections')
     await expect.poll(() => count(page(), '.collections-tile')).toBe(50)
     await expect.poll(() => page().title()).toBe('کالکشن ها')
-    expect(await page().locator('#main h1').innerText()).toBe('کالکشنها')
+    expect(await page().locator('#main h1:visible').innerText()).toBe('کالکشنها')
     await scrollToEnd(page())
     await expect.poll(() => count(page(), '.collections-tile')).toBe(55)
 
@@ -138,7 +138,7 @@ describe('browsing screens', () => {
     await open(address)
     await expect.poll(() => count(page(), '.imdb-top__entry')).toBe(50)
     await expect.poll(() => page().title()).toBe(title)
-    expect(await page().locator('#main h1').innerText()).toBe(title)
+    expect(await page().locator('#main h1:visible').innerText()).toBe(title)
     expect(await page().locator('#main .imdb-top__rank').first().innerText()).toBe('1')
     await scrollToEnd(page())
     await expect.poll(() => count(page(), '.imdb-top__entry')).toBe(100)

@@ -22,7 +22,7 @@ const seasonHeaders = (page: Page) => section(page).locator('.title-download-sea
 async function openDownloads(page: Page, address: string): Promise<void> {
   await page.goto(address)
   await waitForApp(page)
-  await page.locator('nav button', { hasText: 'دانلود و پخش' }).click()
+  await page.getByRole('tab', { name: 'دانلود و پخش' }).click()
   await section(page).locator('.title-download').waitFor()
 }
 

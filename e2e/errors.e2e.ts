@@ -105,7 +105,7 @@ describe('leaving the Error screen', () => {
     await listCards(page()).first().waitFor()
     // The Error screen's code arrives at an idle moment after start, before the network goes.
     await expect
-      .poll(() => page().evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/Error-[\w-]+\.js$/.test(e.name))))
+      .poll(() => page().evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/ErrorScreen-[\w-]+\.js$/.test(e.name))))
       .toBe(true)
     await page().context().setOffline(true)
     await headerLink(page(), '/series').click()

@@ -77,7 +77,7 @@ describe('home screen', () => {
       await open()
       await page().locator('#main .promo-list-1 h2 a').click()
       await expect.poll(() => path(page())).toBe('/promo-list/1')
-      await expect.poll(() => page().locator('#main h1').first().innerText()).toBe('پیشنهاد سردبیر')
+      await expect.poll(() => page().locator('#main h1:visible').first().innerText()).toBe('پیشنهاد سردبیر')
     })
 
     it('keeps the loaded lists when the viewer comes back and asks for nothing again', async () => {

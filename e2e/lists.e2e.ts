@@ -31,7 +31,7 @@ describe('paged title lists', () => {
   ])('$address shows its first page and loads the next one on scrolling', async ({ address, api, title, heading, first, all }) => {
     await open(address)
     await expect.poll(() => cards(page())).toBe(first)
-    expect(await page().locator('#main h1').innerText()).toBe(heading)
+    expect(await page().locator('#main h1:visible').innerText()).toBe(heading)
     await expect.poll(() => page().title()).toBe(title)
     expect(pagesAsked(api)).toEqual(['1'])
 

@@ -27,7 +27,7 @@ describe('content pages', () => {
   it("bloggers' picks: all posts page by page, then one blogger's posts under the blogger's name", async () => {
     await open('/explore/bloggers')
     await expect.poll(() => main(page(), '.blogger-picks__post').count()).toBe(15)
-    expect(await main(page(), 'h1').innerText()).toBe('معرفی فیلم و سریال بلاگرها')
+    expect(await main(page(), 'h1:visible').innerText()).toBe('معرفی فیلم و سریال بلاگرها')
     await expect.poll(() => page().title()).toBe('معرفی فیلم و سریال بلاگرها')
     assertNoViolations(await audit(page()))
     await scrollToEnd(page())
@@ -35,7 +35,7 @@ describe('content pages', () => {
 
     await open('/explore/blogger/cinema.ava')
     await expect.poll(() => main(page(), '.blogger-picks__post').count()).toBe(5)
-    expect(await main(page(), 'h1').innerText()).toBe('معرفی فیلم و سریال بلاگرها - آوا')
+    expect(await main(page(), 'h1:visible').innerText()).toBe('معرفی فیلم و سریال بلاگرها - آوا')
     await expect.poll(() => page().title()).toBe('معرفی فیلم و سریال بلاگرها - آوا')
     expect(demo.requests({ path: '/api/app/explore/blogger/list' }).map((r) => r.query)).toContainEqual({ page: '1', blogger: 'cinema.ava' })
     await main(page(), '.blogger-picks__post').first().click()
@@ -68,7 +68,7 @@ describe('content pages', () => {
     await open('/articles')
     await expect.poll(() => main(page(), '.article-card').count()).toBe(24)
     await expect.poll(() => page().title()).toBe('مقالات')
-    expect(await main(page(), 'h1').innerText()).toBe('مقالات')
+    expect(await main(page(), 'h1:visible').innerText()).toBe('مقالات')
     assertNoViolations(await audit(page()))
     await scrollToEnd(page())
     await expect.poll(() => main(page(), '.article-card').count()).toBe(30)
@@ -79,7 +79,7 @@ describe('content pages', () => {
     await expect.poll(() => path(page())).toBe('/article/article-1')
     await main(page(), '.safe-html__content img').first().waitFor()
     await expect.poll(() => page().title()).toBe('مقاله شماره 1')
-    expect(await main(page(), 'h1').innerText()).toBe('مقاله شماره 1')
+    expect(await main(page(), 'h1:visible').innerText()).toBe('مقاله شماره 1')
     const body = main(page(), '.safe-html__content')
     expect(await body.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
       demo.url('/media/uploads/mag/1/a.jpg'),
@@ -103,7 +103,7 @@ describe('content pages', () => {
       if (new URL(request.url()).pathname.startsWith('/uploads/')) ownHost.push(request.url())
     })
     await open('/article/article-1')
-    await expect.poll(() => main(page(), 'h1').innerText()).toBe('مقاله شماره 1')
+    await expect.poll(() => main(page(), 'h1:visible').innerText()).toBe('مقاله شماره 1')
     await expect.poll(() => page().title()).toBe('مقاله شماره 1')
     await page().waitForLoadState('load')
     expect(await main(page(), '.safe-html').count()).toBe(0)
@@ -195,7 +195,7 @@ describe('content pages', () => {
     await main(page(), '.theme-builder-samples .movie-card').first().click()
     expect((await answer).status()).toBe(200)
     await expect.poll(() => path(page())).toMatch(/^\/title\/\d+$/)
-    await page().locator('#main h1').waitFor()
+    await page().locator('#main h1:visible').waitFor()
     expect(await page().getByText('صفحه ای که شما به دنبال آن بودید پیدا نشد!').count()).toBe(0)
     expect(pageErrors).toEqual([])
   })

@@ -112,7 +112,7 @@ describe('top people lists', () => {
     await page().goto(demo.url(address))
     await waitForApp(page())
     await expect.poll(() => page().title()).toBe(title)
-    expect(await page().locator('#main h1').innerText()).toBe(title)
+    expect(await page().locator('#main h1:visible').innerText()).toBe(title)
     await expect.poll(() => tileNames(page())).toEqual(expected.map((p) => p.name_english))
 
     // A kept list is shown again as it was, without a new request.

@@ -77,7 +77,7 @@ describe('television screens', () => {
       expect(await focusedLink(page())).toBe('/tv/promo-list/1')
       await press(page(), 'Enter')
       await expect.poll(() => path(page())).toBe('/tv/promo-list/1')
-      await expect.poll(() => page().locator('#main h1').innerText()).toBe('پیشنهاد سردبیر')
+      await expect.poll(() => page().locator('#main h1:visible').innerText()).toBe('پیشنهاد سردبیر')
       await page().goBack()
       await expect.poll(() => path(page())).toBe('/tv')
       expect(await page().locator('#main .tv-home-row').count()).toBeGreaterThanOrEqual(5)
@@ -98,7 +98,7 @@ describe('television screens', () => {
     ])('$address loads its next page as the focus moves down the rows of five', async ({ address, api, heading, first, all }) => {
       await open(address)
       await expect.poll(() => cards(page())).toBe(first)
-      expect(await page().locator('#main h1').innerText()).toBe(heading)
+      expect(await page().locator('#main h1:visible').innerText()).toBe(heading)
       expect(pagesAsked(api)).toEqual(['1'])
       expect(await page().locator('#main .tv-title-grid__row').first().locator('.tv-movie-card').count()).toBe(5)
       await press(page(), 'ArrowDown', 2)
@@ -128,7 +128,7 @@ describe('television screens', () => {
       await storeSession(page(), demo.state().createSession(MOBILE_ACCOUNT.user_id))
       await open('/tv/watchlist')
       await expect.poll(() => cards(page())).toBe(4)
-      expect(await page().locator('#main h1').innerText()).toBe('لیست تماشا')
+      expect(await page().locator('#main h1:visible').innerText()).toBe('لیست تماشا')
       assertNoViolations(await audit(page()))
     })
 
@@ -152,7 +152,7 @@ describe('television screens', () => {
 
     it.each(['/tv', '/tv/movies', '/tv/series', '/tv/promo-list/1', '/tv/update-app'])('%s has no WCAG 2 A/AA violations', async (address) => {
       await open(address)
-      await page().waitForSelector('#main h1, #main .tv-home-row')
+      await page().waitForSelector('#main h1:visible, #main .tv-home-row')
       await page().waitForLoadState('networkidle')
       assertNoViolations(await audit(page()))
     })
@@ -164,7 +164,7 @@ describe('television screens', () => {
     it('opens the passkey screen at start, where only the code field is reached, and unlocks with the right code', async () => {
       await page().goto(demo.url('/tv'))
       await expect.poll(() => path(page())).toBe('/tv/passkey')
-      await expect.poll(() => page().locator('#main h1').innerText()).toBe('ورود به سینما آنلاین')
+      await expect.poll(() => page().locator('#main h1:visible').innerText()).toBe('ورود به سینما آنلاین')
       expect(await page().locator('header.tv-header').isVisible()).toBe(false)
       await press(page(), 'ArrowDown')
       expect(await page().locator('.is-focused').evaluateAll((els) => els.map((el) => el.tagName))).toEqual(['INPUT'])

@@ -51,7 +51,7 @@ describe('the television title page', () => {
     it('"/tv/title/1001" shows the film with its play row and plays in the web player', async () => {
       await open(page(), '/tv/title/1001')
       const film = titleRecords()[1001]!.record
-      expect(await page().locator('#main h1').innerText()).toBe(film.title_farsi)
+      expect(await page().locator('#main h1:visible').innerText()).toBe(film.title_farsi)
       expect(await page().locator('#main .tv-title-details__english').innerText()).toBe(`${film.title_english} (${film.year})`)
       expect(await page().locator('#main .tv-title-details__imdb').innerText()).toContain('امتیاز 8.1 از 254,300 رای کاربران')
       expect(await playButtons(page())).toEqual(['پخش با زبان اصلی', 'پخش با دوبله فارسی'])

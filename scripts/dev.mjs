@@ -37,12 +37,10 @@ function stop(signal) {
 process.on('SIGINT', () => stop('SIGINT'))
 process.on('SIGTERM', () => stop('SIGTERM'))
 
-vite.on('exit', async (code, signal) => {
-  await demo.close()
-  process.exit(code ?? (signal ? 0 : 1))
+vite.on('exit', (code, signal) => {
+  void demo.close().then(() => process.exit(code ?? (signal ? 0 : 1)))
 })
-vite.on('error', async (error) => {
+vite.on('error', (error) => {
   console.error('dev: could not start vite:', error.message)
-  await demo.close()
-  process.exit(1)
+  void demo.close().then(() => process.exit(1))
 })

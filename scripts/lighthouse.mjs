@@ -125,8 +125,8 @@ export function medianCategories(runs) {
   for (const key of Object.keys(CATEGORIES)) {
     const scores = runs.map((categories) => categories[key]?.score ?? 0).sort((a, b) => a - b)
     const middle = Math.floor(scores.length / 2)
-    const score = scores.length === 0 ? 0 : scores.length % 2 === 1 ? scores[middle] : (scores[middle - 1] + scores[middle]) / 2
-    median[key] = { score: /** @type {number} */ (score) }
+    const score = scores.length === 0 ? 0 : scores.length % 2 === 1 ? (scores[middle] ?? 0) : ((scores[middle - 1] ?? 0) + (scores[middle] ?? 0)) / 2
+    median[key] = { score }
   }
   return median
 }
@@ -388,7 +388,7 @@ async function main() {
       }
     }
   } finally {
-    await chrome.kill()
+    chrome.kill()
   }
 
   console.log(`lighthouse: mobile preset, median of ${runs} run${runs === 1 ? '' : 's'} per page and way`)

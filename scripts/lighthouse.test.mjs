@@ -34,8 +34,8 @@ describe('lighthouse script', () => {
     { runs: [0.96], performance: 0.96 },
   ])('takes the median of the runs $runs', ({ runs, performance }) => {
     const median = medianCategories(runs.map((score) => ({ performance: { score }, accessibility: { score: 1 } })))
-    expect(median.performance.score).toBeCloseTo(performance, 10)
-    expect(median.accessibility.score).toBe(1)
+    expect(median.performance?.score).toBeCloseTo(performance, 10)
+    expect(median.accessibility?.score).toBe(1)
   })
 
   it('prints the measurements behind the performance score, a missing one as "?"', () => {
@@ -48,7 +48,7 @@ describe('lighthouse script', () => {
   })
 
   it('counts a missing score as 0 in the median', () => {
-    expect(medianCategories([{ performance: { score: null } }, { performance: { score: 0.9 } }, {}]).performance.score).toBe(0)
+    expect(medianCategories([{ performance: { score: null } }, { performance: { score: 0.9 } }, {}]).performance?.score).toBe(0)
   })
 
   it.each([

@@ -10,7 +10,10 @@ const WHERE = /:where\(([^(),]*(?:\([^()]*\))?[^(),]*)\)/g
 const START = 'right'
 const END = 'left'
 
-/** Logical property names and their physical right-to-left equivalents. */
+/**
+ * Logical property names and their physical right-to-left equivalents.
+ * @type {Record<string, string[] | undefined>}
+ */
 const LOGICAL = {
   'margin-inline-start': [`margin-${START}`],
   'margin-inline-end': [`margin-${END}`],
@@ -37,12 +40,14 @@ const LOGICAL = {
   'scroll-padding-inline-end': [`scroll-padding-${END}`],
 }
 
+/** @param {string} value */
 function legacyRgb(value) {
   return value.replace(RGB_SPACE, (_m, r, g, b, a) =>
     a === undefined ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${a.trim()})`,
   )
 }
 
+/** @returns {import('postcss').Plugin} */
 module.exports = () => ({
   postcssPlugin: 'postcss-legacy',
   Rule(rule) {
@@ -71,7 +76,7 @@ module.exports = () => ({
     if (decl.prop === 'gap' || decl.prop === 'row-gap' || decl.prop === 'column-gap') {
       const legacy = 'grid-' + decl.prop
       const prev = decl.prev()
-      if (!prev || prev.prop !== legacy) decl.cloneBefore({ prop: legacy })
+      if (!prev || prev.type !== 'decl' || prev.prop !== legacy) decl.cloneBefore({ prop: legacy })
     }
   },
 })

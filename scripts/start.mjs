@@ -39,6 +39,6 @@ try {
 }
 console.log(`\nThe app with the demo service: ${demo.url}/\n(Ctrl+C stops it.)`)
 
-const stop = () => demo.close().then(() => process.exit(0))
+const stop = () => void demo.close().then(() => process.exit(0))
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)

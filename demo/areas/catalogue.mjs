@@ -55,7 +55,7 @@ function endlessPage(entries, page, size) {
  * @param {unknown} value
  * @returns {import('../fixtures/titles.mjs').TitleSummary[]}
  */
-const titleList = (value) => (Array.isArray(value) ? value.filter(isRecord) : [])
+const titleList = (value) => (Array.isArray(value) ? /** @type {import('../fixtures/titles.mjs').TitleSummary[]} */ (value.filter(isRecord)) : [])
 
 /** @param {import('../lib/router.mjs').DemoRouter} router */
 export function routes(router) {

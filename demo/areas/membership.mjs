@@ -259,7 +259,8 @@ export function routes(router) {
     const session = ctx.requireSession()
     if (!session) return
     const table = ctx.fixture('payments')
-    const stored = isRecord(table) && Array.isArray(table[session.user_id]) ? table[session.user_id] : []
+    const entries = isRecord(table) ? table[session.user_id] : undefined
+    const stored = Array.isArray(entries) ? entries : []
     ctx.data([...(own(ctx).history[session.user_id] ?? []), ...stored].slice(0, PAYMENT_HISTORY_LIMIT))
   })
 

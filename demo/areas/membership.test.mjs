@@ -32,9 +32,10 @@ const SIGNUP = { financial_plan_id: 2, financial_discount_code_id: '', full_name
 describe('plans and discount codes', () => {
   it('lists the plans under data and answers code checks at the top level', async () => {
     const plans = await get('/api/app/plans')
-    expect(plans.body.data.map((p) => p.id)).toEqual([1, 2, 3, 4])
+    expect(plans.body.data.map((/** @type {{ id: number }} */ p) => p.id)).toEqual([1, 2, 3, 4])
     expect(plans.body.data[1]).toMatchObject({ price: 450000, discounted_price: 360000, discount_percent: 20 })
 
+    /** @type {Array<[string, object]>} */
     const table = [
       ['nowruz20', { valid: true, discount_percent: 20, financial_discount_code_id: 11 }],
       ['OLD10', { valid: false, discount_percent: 10, financial_discount_code_id: 13 }],
@@ -103,7 +104,7 @@ describe('a subscription purchase', () => {
     const back = await get(`/api/demo-gateway/complete?reference_id=${reference}&result=success`)
     expect(back.location).toBe('/account/subscription?msg=success')
     expect((await get(`/api/app/payment/get-reference-status?reference_id=${reference}`, headers)).body).toEqual({ status: 'success' })
-    expect(demo.state.account(EMAIL_ACCOUNT.user_id).profile.subscription_remaining_days).toBe(186)
+    expect(demo.state.account(EMAIL_ACCOUNT.user_id)?.profile?.subscription_remaining_days).toBe(186)
     const history = await get('/api/app/account/payments', headers)
     expect(history.body.data).toHaveLength(1)
     expect(history.body.data[0]).toMatchObject({ status: 1, title: 'اشتراک شش ماهه', amount: 504000, is_from_android_webview: 0 })
@@ -113,9 +114,9 @@ describe('a subscription purchase', () => {
     expect((await get('/api/app/account/payments')).status).toBe(401)
     expect((await get('/api/app/account/get-report-discount-codes')).status).toBe(401)
     const headers = sessionHeaders(MOBILE_ACCOUNT.username)
-    expect((await get('/api/app/account/payments', headers)).body.data.map((p) => p.reference_id)).toEqual(['A1009', 'A1008', 'A1007'])
+    expect((await get('/api/app/account/payments', headers)).body.data.map((/** @type {{ reference_id: string }} */ p) => p.reference_id)).toEqual(['A1009', 'A1008', 'A1007'])
     const reports = (await get('/api/app/account/get-report-discount-codes', headers)).body.data
-    expect(reports.map((r) => r.code)).toEqual(['SARA15'])
+    expect(reports.map((/** @type {{ code: string }} */ r) => r.code)).toEqual(['SARA15'])
     expect((await get('/api/app/account/get-report-discount-codes', sessionHeaders(EMAIL_ACCOUNT.username))).body.data).toEqual([])
   })
 })

@@ -94,17 +94,17 @@ describe('the account panel service', () => {
 
   it('marks notifications read one by one or all, and the profile counts the unread', async () => {
     const list = (await call('GET', '/api/app/account/notifications')).body.data
-    expect(list.filter((n) => !n.is_read)).toHaveLength(3)
+    expect(list.filter((/** @type {{ is_read: boolean }} */ n) => !n.is_read)).toHaveLength(3)
     await call('POST', '/api/app/account/notifications/read', { id: list[0].id })
     expect((await profile()).unread_notification_count).toBe(2)
     await call('POST', '/api/app/account/notifications/read', { all: 'yes' })
     expect((await profile()).unread_notification_count).toBe(0)
-    expect((await call('GET', '/api/app/account/notifications')).body.data.every((n) => n.is_read)).toBe(true)
+    expect((await call('GET', '/api/app/account/notifications')).body.data.every((/** @type {{ is_read: boolean }} */ n) => n.is_read)).toBe(true)
   })
 
   it('creates, edits and deletes own lists, shared with the title page’s lists', async () => {
     const before = (await call('GET', '/api/app/account/lists')).body.data
-    expect(before.map((l) => l.count)).toEqual([2, 1, 1])
+    expect(before.map((/** @type {{ count: number }} */ l) => l.count)).toEqual([2, 1, 1])
     const short = await call('POST', '/api/app/account/lists/manage', { uid: '', title: 'کوتا', description: 'توضیح کافی' })
     expect(short.body.errors.title).toEqual([PANEL_TEXTS.listTitleShort])
     await call('POST', '/api/app/account/lists/manage', { uid: '', title: 'لیست تازه', description: 'برای امتحان' })
@@ -137,7 +137,7 @@ describe('the account panel service', () => {
   })
 
   it('links a television by a waiting code in any digit form, once, and unlinks it', async () => {
-    const persian = TV_CODES[0].replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)))
+    const persian = (TV_CODES[0] ?? '').replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)))
     expect((await call('POST', '/api/app/account/tv-activation-code', { code: persian })).status).toBe(200)
     expect((await profile()).is_tv_connected).toBe(true)
     const again = await call('POST', '/api/app/account/tv-activation-code', { code: TV_CODES[0] })

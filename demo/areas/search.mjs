@@ -208,8 +208,8 @@ export function routes(router) {
     // A client that gave up (a cancelled search) gets no answer.
     if (ctx.res.destroyed || ctx.req.destroyed) return
     const stored = ctx.fixture('search_catalogue')
-    const catalogue = repeated(Array.isArray(stored) ? stored.filter(isRecord) : [], copies)
-    const found = matchTitles(/** @type {SearchableTitle[]} */ (catalogue), ctx.query)
+    const catalogue = repeated(Array.isArray(stored) ? /** @type {SearchableTitle[]} */ (stored.filter(isRecord)) : [], copies)
+    const found = matchTitles(catalogue, ctx.query)
     const asked = Number(text(ctx.query, 'page'))
     const page = Number.isInteger(asked) && asked >= 1 ? asked : 1
     const total = Math.min(found.length, SEARCH_TOTAL_CAP)

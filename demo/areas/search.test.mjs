@@ -69,9 +69,11 @@ describe('the search endpoint', () => {
   })
 })
 
+/** @typedef {import('../fixtures/search.mjs').SearchableTitle} SearchableTitle */
+
 describe('the filter keys', () => {
   const catalogue = searchCatalogue()
-  const every = (/** @type {Record<string, string | string[]>} */ query, /** @type {(t: import('../fixtures/search.mjs').SearchableTitle) => boolean} */ test) => {
+  const every = (/** @type {Record<string, string | string[]>} */ query, /** @type {(t: SearchableTitle) => boolean} */ test) => {
     const found = matchTitles(catalogue, query)
     expect(found.length).toBeGreaterThan(0)
     expect(found.length).toBeLessThan(catalogue.length)
@@ -79,7 +81,8 @@ describe('the filter keys', () => {
     return found
   }
 
-  it.each([
+  /** @type {Array<[string, Record<string, string | string[]>, (t: SearchableTitle) => boolean]>} */
+  const filters = [
     ['type', { type: '2' }, (t) => t.title_type_id === 2],
     ['genres[]', { 'genres[]': ['1', '6'] }, (t) => t.genres.some((g) => g.id === 1 || g.id === 6)],
     ['countries[]', { 'countries[]': '243' }, (t) => t.countries.some((c) => c.id === 243)],
@@ -95,8 +98,9 @@ describe('the filter keys', () => {
     ['keyword', { keyword: 'جاسوس' }, (t) => t.keywords.some((k) => k.title_farsi === 'جاسوس')],
     ['search in English', { search: '  silent   SEA ' }, (t) => t.title_english.toLowerCase().includes('silent sea')],
     ['search in Persian', { search: 'سایه' }, (t) => t.title_farsi.includes('سایه')],
-  ])('%s restricts the titles', (_name, query, test) => {
-    every(/** @type {Record<string, string | string[]>} */ (query), /** @type {never} */ (test))
+  ]
+  it.each(filters)('%s restricts the titles', (_name, query, test) => {
+    every(query, test)
   })
 
   it('finds a title by its IMDb id and a keyword by a part of its name', () => {
@@ -114,14 +118,16 @@ describe('the filter keys', () => {
     },
   )
 
-  it.each([
+  /** @type {Array<[string, (t: SearchableTitle) => string | number | null]>} */
+  const orders = [
     ['1', (t) => t.release_date],
     ['2', (t) => t.imdb_rating],
     ['3', (t) => t.imdb_votes],
     ['4', (t) => t.average_rating],
-  ])('order %s sorts descending by default and ascending on request, titles without a value last', (order, value) => {
+  ]
+  it.each(orders)('order %s sorts descending by default and ascending on request, titles without a value last', (order, value) => {
     for (const sort of ['desc', 'asc']) {
-      const values = matchTitles(catalogue, { order, sort }).map(/** @type {never} */ (value))
+      const values = matchTitles(catalogue, { order, sort }).map((title) => value(title))
       const present = values.filter((v) => v !== null)
       const sorted = [...present].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
       expect(present).toEqual(sort === 'asc' ? sorted : sorted.reverse())

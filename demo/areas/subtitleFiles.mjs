@@ -39,7 +39,7 @@ export function fixtures() {
   return { subtitle_files: subtitleTracks() }
 }
 
-/** @param {unknown} value */
+/** @param {unknown} value @returns {string} */
 const text = (value) => (typeof value === 'string' ? value.trim() : Array.isArray(value) ? text(value[0]) : '')
 
 /**

@@ -23,13 +23,14 @@ function holdTitles(ids) {
   demo.state.area('titles').watchlists[MOBILE_ACCOUNT.user_id] = ids
 }
 
+/** @param {number} count */
 const films = (count) => Array.from({ length: count }, (_, i) => 1001 + i)
 
 describe('the watchlist', () => {
   it('answers the account’s titles newest first, each naming its title by title_id', async () => {
     const { status, body } = await getWatchlist('?page=1')
     expect(status).toBe(200)
-    expect(body.data.map((entry) => entry.title_id)).toEqual([1001, 1005, 2001, 2003])
+    expect(body.data.map((/** @type {{ title_id: number }} */ entry) => entry.title_id)).toEqual([1001, 1005, 2001, 2003])
     expect(body.data[0]).toMatchObject({ id: WATCHLIST_ROW_BASE + 1001, title_type_id: 1, title_english: expect.any(String) })
     expect(body.paginate).toMatchObject({ total: 4, last_page: 1 })
   })
@@ -50,7 +51,7 @@ describe('the watchlist', () => {
   it('page 2 continues where page 1 stopped', async () => {
     holdTitles(films(31))
     const { body } = await getWatchlist('?page=2')
-    expect(body.data.map((entry) => entry.title_id)).toEqual([1031])
+    expect(body.data.map((/** @type {{ title_id: number }} */ entry) => entry.title_id)).toEqual([1031])
   })
 
   it.each([
@@ -59,12 +60,13 @@ describe('the watchlist', () => {
     { type: '7', ids: [1001, 1005, 2001, 2003] },
   ])('type $type keeps its kind and counts only it', async ({ type, ids }) => {
     const { body } = await getWatchlist(`?page=1&type=${type}`)
-    expect(body.data.map((entry) => entry.title_id)).toEqual(ids)
+    expect(body.data.map((/** @type {{ title_id: number }} */ entry) => entry.title_id)).toEqual(ids)
     expect(body.paginate.total).toBe(ids.length)
   })
 
   it('follows the title page’s removals and additions', async () => {
     const headers = sessionHeaders(MOBILE_ACCOUNT.username)
+    /** @param {number} title_id @param {'add' | 'delete'} action */
     const manage = (title_id, action) =>
       fetch(`${demo.url}/api/app/account/watchlist/manage`, {
         method: 'POST',
@@ -74,7 +76,7 @@ describe('the watchlist', () => {
     await manage(1005, 'delete')
     await manage(1010, 'add')
     const { body } = await getWatchlist('?page=1', headers)
-    expect(body.data.map((entry) => entry.title_id)).toEqual([1010, 1001, 2001, 2003])
+    expect(body.data.map((/** @type {{ title_id: number }} */ entry) => entry.title_id)).toEqual([1010, 1001, 2001, 2003])
   })
 
   it('keeps each account’s own list', async () => {

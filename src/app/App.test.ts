@@ -113,7 +113,7 @@ describe('leaving the Error screen', () => {
     ['tv', '/kept/2'],
   ] as const)('on %s a navigation to %s draws that screen, never the failed one again', async (platform, to) => {
     vi.spyOn(network, 'isConnected').mockResolvedValue(true)
-    await import('@/layout/Error.vue')
+    await import('@/layout/ErrorScreen.vue')
     const { app, router, wrapper } = await mountApp(platform, true)
     app.pageError = true
     await flushPromises()

@@ -7,7 +7,7 @@ import { settings } from '@/core/settings'
 import { expiringStorage, plainStorage } from '@/core/storage/expiringStorage'
 import { PLAIN_KEYS, STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
-import { isRecord, type AppInfo } from '@/core/store/records'
+import { isRecord, type AppInfo } from '@/core/store/app.types'
 import { analytics } from '@/platform/analytics'
 import { primaryColourRules } from './color'
 

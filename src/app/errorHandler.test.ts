@@ -28,7 +28,7 @@ describe('error handler', () => {
   it('logs one line with the seven context lines and nothing secret', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const Broken = defineComponent({
-      name: 'Broken',
+      name: 'BrokenPart',
       setup() {
         return () => {
           throw new Error('boom')
@@ -43,7 +43,7 @@ describe('error handler', () => {
     const args = log.mock.calls[0]!
     expect(args[0]).toBe('Error handler: ')
     expect(args[1]).toBeInstanceOf(Error)
-    expect(args[2]).toBe('Broken')
+    expect(args[2]).toBe('BrokenPart')
     const context = String(args[4])
     for (const name of ['currentURL', 'userAgent', 'hardwareConcurrency', 'language', 'languages', 'maxTouchPoints', 'cookies?']) {
       expect(context).toContain(`\n ${name}: `)

@@ -4,6 +4,7 @@ import { apiClient } from '@/core/api/apiClient'
 import { setNavigator } from '@/core/navigation'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { useAppStore } from '@/core/store/app'
+import { device, setDeviceFacts, UNKNOWN_DEVICE } from '@/platform/device'
 import { installFakeShell } from '@/platform/testing/fakeShell'
 import { ok, restoreService, useFakeService, type FakeCall } from '@/test/fakeService'
 import { captureLanding, takeLandingUid } from './landing'
@@ -18,7 +19,6 @@ let calls: FakeCall[]
 
 function start(overrides: Partial<StartupHooks> = {}) {
   const hooks: StartupHooks = {
-    setUaClasses: vi.fn(),
     enterTelevision: vi.fn(),
     goBack: vi.fn(),
     path: '/',
@@ -44,6 +44,7 @@ beforeEach(() => {
   captureLanding({ search: '', pathname: '/', hash: '' } as Location, window.history)
 })
 afterEach(() => {
+  setDeviceFacts(UNKNOWN_DEVICE)
   restoreService()
   setNavigator(null)
   delete window.AppShellBridge
@@ -142,6 +143,16 @@ describe('television', () => {
     expect(localStorage.getItem('theme')).toBe('dark')
     expect(document.documentElement.classList.contains('theme-dark')).toBe(true)
     expect(expiringStorage.get('platform')).toBeNull()
+  })
+
+  it.each([
+    ['a desktop browser', DESKTOP_UA, false, { android: false, television: false, androidShell: false }, 'os-name-linux'],
+    ['a television in the Android app', SHIELD_UA, true, { android: true, television: true, androidShell: true }, 'os-name-android'],
+  ])('reads the device facts of %s', (_, userAgent, inShell, facts, osClass) => {
+    if (inShell) installFakeShell()
+    start({ userAgent })
+    expect(device.value).toMatchObject(facts)
+    expect(device.value.classes).toContain(osClass)
   })
 
   it('a television user agent is remembered for every later start', () => {

@@ -5,20 +5,18 @@ import { settings } from '@/core/settings'
 import { expiringStorage, getStoredJson, plainStorage } from '@/core/storage/expiringStorage'
 import { PLAIN_KEYS, STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
-import { PROFILE_DEFAULTS, isRecord, type AccountProfile, type AppInfo } from '@/core/store/records'
+import { PROFILE_DEFAULTS, isRecord, type AccountProfile, type AppInfo } from '@/core/store/app.types'
+import { readDeviceFacts, setDeviceFacts, type DeviceFacts } from '@/platform/device'
 import { network } from '@/platform/network'
 import { appShell } from '@/platform/shell'
 import { applyAppInfo, fetchAppInfo } from './appInfo'
 import { keepCampaignCookies } from './campaign'
 import { forgetLandingUid, sessionHandover } from './landing'
-import { isTelevision, uaClasses } from './uaClasses'
 import { runUpdateGate } from './updateGate'
 
 export const HANDOVER_DELAY = 1000
 
 export interface StartupHooks {
-  /** Receives the device classes for the root element. */
-  setUaClasses(classes: string[]): void
   /** Called once the television mode is entered. */
   enterTelevision(): void
   /** The page history's Back, used for the shell's Back button. */
@@ -52,17 +50,17 @@ function adoptHandover(): void {
 /** The start-up sequence that the root component runs once when it is mounted. */
 export function runStartup(hooks: StartupHooks): void {
   const app = useAppStore()
-  let parsed: ReturnType<typeof uaClasses> | null = null
+  let facts: DeviceFacts | null = null
 
   // 1. The session and theme handed over in the address, adopted a second later.
   step(() => {
     window.setTimeout(() => step(adoptHandover), HANDOVER_DELAY)
   })
 
-  // 2. Device classes.
+  // 2. Device facts, from which the root element's device classes are drawn.
   step(() => {
-    parsed = uaClasses(hooks.userAgent)
-    hooks.setUaClasses(parsed.classes)
+    facts = readDeviceFacts(hooks.userAgent, appShell.platform() === 'android')
+    setDeviceFacts(facts)
   })
 
   // 3. Campaign cookies.
@@ -70,7 +68,7 @@ export function runStartup(hooks: StartupHooks): void {
 
   // 4. A television recognised by its user agent is remembered.
   step(() => {
-    if (parsed && isTelevision(parsed.result)) expiringStorage.set(STORAGE_KEYS.platform, 'tv')
+    if (facts?.television) expiringStorage.set(STORAGE_KEYS.platform, 'tv')
   })
 
   // 5. Television mode.

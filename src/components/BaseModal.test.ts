@@ -36,24 +36,24 @@ afterEach(() => {
 
 describe('BaseModal placement', () => {
   it.each([
-    [1024, 'right', 'base-modal--right'],
-    [1024, 'left', 'base-modal--left'],
+    [1024, 'start', 'base-modal--start'],
+    [1024, 'end', 'base-modal--end'],
     [1024, 'center', 'base-modal--center'],
     [1024, undefined, 'base-modal--bottom'],
-    [700, 'right', 'base-modal--bottom'],
+    [700, 'start', 'base-modal--bottom'],
     [767, 'center', 'base-modal--bottom'],
-    [768, 'left', 'base-modal--left'],
+    [768, 'end', 'base-modal--end'],
   ])('on a %i px window with position %s is %s', (width, position, placement) => {
     setWidth(width)
-    mount(BaseModal, { props: { position: position as 'right' | undefined } })
+    mount(BaseModal, { props: { position: position as 'start' | undefined } })
     expect(modalRoot()?.classList.contains(placement)).toBe(true)
   })
 
   it('keeps the placement chosen when first drawn after the window changes width', async () => {
-    const wrapper = mount(BaseModal, { props: { position: 'right' } })
+    const wrapper = mount(BaseModal, { props: { position: 'start' } })
     setWidth(600)
     await wrapper.setProps({ modelValue: true })
-    expect(modalRoot()?.classList.contains('base-modal--right')).toBe(true)
+    expect(modalRoot()?.classList.contains('base-modal--start')).toBe(true)
   })
 
   it('limits the sheet to the given width', () => {
@@ -64,7 +64,7 @@ describe('BaseModal placement', () => {
 
 describe('BaseModal opening and closing', () => {
   it('opening marks the body; pressing the backdrop asks to close and closing unmarks it', async () => {
-    const { open, Screen } = screenWithModal({ position: 'right' })
+    const { open, Screen } = screenWithModal({ position: 'start' })
     mount(Screen)
     expect(body.classList.contains('open-dialog')).toBe(false)
     open.value = true

@@ -27,6 +27,7 @@ describe('MovieCard link', () => {
   it.each([
     ['a watchlist entry links to its title_id', { title_id: 77, id: 5 }, '/title/77'],
     ['a title links to its id', { id: 5 }, '/title/5'],
+    ['an id given as text', { id: '12' as unknown as number }, '/title/12'],
   ])('%s', async (_case, data, href) => {
     const { wrapper, router } = await mountCard(data)
     const link = wrapper.get('a')
@@ -34,6 +35,12 @@ describe('MovieCard link', () => {
     await link.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe(href)
+  })
+
+  it.each([['12a'], [''], [-3], [1.5], [Number.NaN]])('a record whose id %j is no title id is drawn without a link', async (id) => {
+    const { wrapper } = await mountCard({ id: id as unknown as number, title_english: 'Odd Id' })
+    expect(wrapper.find('a').exists()).toBe(false)
+    expect(wrapper.text()).toContain('Odd Id')
   })
 
   it('a record without an id is drawn without a link', async () => {

@@ -17,7 +17,7 @@ function followAddress(router: Router): void {
 async function mountBar(router: Router, extra: { heading?: boolean } = {}) {
   return mount(PageTitleBar, {
     props: { title: 'پروفایل', subtitle: 'Profile settings', ...extra },
-    slots: { left: '<span class="extra">+</span>' },
+    slots: { end: '<span class="extra">+</span>' },
     global: { plugins: [router] },
   })
 }
@@ -26,7 +26,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('PageTitleBar', () => {
-  it('shows the title, the subtitle left to right and the left slot, over a spacer of its height', async () => {
+  it('shows the title, the subtitle left to right and the end slot, over a spacer of its height', async () => {
     const router = await makeTestRouter('/title/1')
     const wrapper = await mountBar(router)
     expect(wrapper.get('.num-fa').text()).toBe('پروفایل')

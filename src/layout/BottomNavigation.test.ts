@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import type { HostEnvironment } from '@/core/store/records'
+import type { HostEnvironment } from '@/core/store/app.types'
 import { useAppStore } from '@/core/store/app'
 import BottomNavigation from './BottomNavigation.vue'
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useAppStore } from '@/core/store/app'
-import type { AppInfo, HostEnvironment } from '@/core/store/records'
+import type { AppInfo, HostEnvironment } from '@/core/store/app.types'
 import FooterDesktop from './FooterDesktop.vue'
 
 enableAutoUnmount(afterEach)

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import type { AppInfo } from '@/core/store/records'
+import type { AppInfo } from '@/core/store/app.types'
 import { useAppStore } from '@/core/store/app'
 import HeaderMobile from './HeaderMobile.vue'
 

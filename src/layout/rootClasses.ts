@@ -1,5 +1,5 @@
 export interface RootClassInputs {
-  uaClasses: string[]
+  uaClasses: readonly string[]
   bottomNavigation: boolean
   titleEnglish: unknown
   platform: string

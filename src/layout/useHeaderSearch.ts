@@ -1,17 +1,16 @@
-import { onBeforeUnmount, shallowRef, watch } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
+import { shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { fetchTitlesMatching } from '@/catalogue/search/search.api'
-import { normaliseSearchText } from '@/catalogue/search/searchFilter'
 import type { TitleSummary } from '@/core/records'
 import { useRecentSearchesStore } from '@/core/recent/recentSearches'
+import { reportSearch } from '@/core/recent/reportSearch'
 import { useAppStore } from '@/core/store/app'
+import { useLatestRequest } from '@/core/useLatestRequest'
 import { TEXTS } from '@/core/texts'
 
 /** Quiet time after the last change before the live search runs. */
 export const HEADER_SEARCH_QUIET_MS = 2500
-
-/** Terms this long or longer are reported to analytics. */
-const GOAL_MIN_LENGTH = 3
 
 const isEmpty = (text: string | null): boolean => text === null || text === ''
 
@@ -32,70 +31,58 @@ export function useHeaderSearch() {
   const loading = shallowRef(false)
   const panelOpen = shallowRef(false)
 
-  let timer: number | null = null
-  /** Numbers the requests in the order they are sent. */
-  let sent = 0
-  /** The newest request whose outcome has been shown. */
-  let shown = 0
-  /** Requests up to this number were sent for a text that has been emptied since. */
-  let voidUpTo = 0
+  /**
+   * Requests are never cancelled: an answer is shown unless a later request's answer has been
+   * shown already, or the text has been emptied since it was sent.
+   */
+  const requests = useLatestRequest({ keepOlder: true, outliveScope: true })
 
   function clearResults(): void {
     results.value = []
     total.value = null
   }
 
-  function stopTimer(): void {
-    if (timer !== null) {
-      window.clearTimeout(timer)
-      timer = null
-    }
-  }
-
   async function search(): Promise<void> {
-    const term = normaliseSearchText(text.value ?? '')
+    // The header keeps the normalised text in the recent searches, and searches for it.
+    const term = reportSearch(text.value ?? '', 'normalised')
     if (term === '') {
       loading.value = false
       return
     }
-    if (term.length >= GOAL_MIN_LENGTH) app.trackEvent('search', { search_term: term.toLowerCase() })
-    recent.add(term)
-    const mine = ++sent
-    const current = (): boolean => mine > shown && mine > voidUpTo
+    const request = requests.start()
     try {
       const answer = await fetchTitlesMatching(term)
-      if (!current()) return
-      shown = mine
+      if (!request.take()) return
       results.value = answer.titles
       total.value = answer.total
     } catch {
-      if (!current()) return
-      shown = mine
+      if (!request.take()) return
       clearResults()
       app.snackbar({ show: true, message: TEXTS.searchLoadFailed })
     }
     loading.value = false
   }
 
-  function onQuiet(): void {
-    timer = null
-    clearResults()
-    if (!isEmpty(text.value)) void search()
-  }
+  /** Restarted by every change of the text; it stops with the component. */
+  const quiet = useTimeoutFn(
+    () => {
+      clearResults()
+      if (!isEmpty(text.value)) void search()
+    },
+    HEADER_SEARCH_QUIET_MS,
+    { immediate: false },
+  )
 
   watch(text, (value) => {
     clearResults()
     if (isEmpty(value)) {
       loading.value = false
-      voidUpTo = sent
+      requests.drop()
       return
     }
     loading.value = true
-    stopTimer()
-    timer = window.setTimeout(onQuiet, HEADER_SEARCH_QUIET_MS)
+    quiet.start()
   })
-
-  onBeforeUnmount(stopTimer)
 
   function openPanel(): void {
     recent.get()

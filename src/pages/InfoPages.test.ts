@@ -1,11 +1,11 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import About from './About.vue'
-import ChangeLogs from './ChangeLogs.vue'
+import AboutScreen from './AboutScreen.vue'
+import ChangeLogsScreen from './ChangeLogsScreen.vue'
 import { RELEASE_NOTES } from './changeLogs'
-import Contact from './Contact.vue'
+import ContactScreen from './ContactScreen.vue'
 import { mountScreen } from './pagesTesting'
-import Terms from './Terms.vue'
+import TermsScreen from './TermsScreen.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -14,8 +14,8 @@ const count = (text: string, part: string) => text.split(part).length - 1
 
 describe('About and Terms', () => {
   it.each([
-    { screen: About, heading: 'درباره ما', names: 4 },
-    { screen: Terms, heading: 'شرایط و قوانین', names: 3 + 7 + 3 + 1 },
+    { screen: AboutScreen, heading: 'درباره ما', names: 4 },
+    { screen: TermsScreen, heading: 'شرایط و قوانین', names: 3 + 7 + 3 + 1 },
   ])('$heading names the service in every place, and fills the name in when it arrives', async ({ screen, heading, names }) => {
     const { wrapper, app } = await mountScreen(screen)
     expect(wrapper.get('h1').text()).toBe(heading)
@@ -26,13 +26,13 @@ describe('About and Terms', () => {
   })
 
   it('heads the about page with the name between its words and lists three paragraphs', async () => {
-    const { wrapper } = await mountScreen(About, { appInfo: { title_farsi: NAME } })
+    const { wrapper } = await mountScreen(AboutScreen, { appInfo: { title_farsi: NAME } })
     expect(wrapper.get('h2').text()).toBe(`ما ${NAME} هستیم!`)
     expect(wrapper.findAll('li')).toHaveLength(3)
   })
 
   it('gives the terms nine rules, four privacy items and one bold red internet bullet under their headings', async () => {
-    const { wrapper } = await mountScreen(Terms, { appInfo: { title_farsi: NAME } })
+    const { wrapper } = await mountScreen(TermsScreen, { appInfo: { title_farsi: NAME } })
     const sections = wrapper.findAll('section')
     expect(sections.map((s) => s.findAll('li').length)).toEqual([9, 4, 1])
     expect(sections.map((s) => s.find('h2').exists() ? s.get('h2').text() : null)).toEqual([null, 'حریم خصوصی کاربران', 'شرایط مصرف اینترنت'])
@@ -51,7 +51,7 @@ describe('Contact', () => {
   }
 
   it('links the social pages in their order, each in a new window, and the Telegram support', async () => {
-    const { wrapper } = await mountScreen(Contact, { appInfo: FULL })
+    const { wrapper } = await mountScreen(ContactScreen, { appInfo: FULL })
     const social = wrapper.findAll('a.contact-page__social')
     expect(social.map((a) => a.attributes('href'))).toEqual(['https://facebook.com/x', 'https://x.com/x', 'tg://resolve?domain=x', 'https://instagram.com/x'])
     expect(social.every((a) => a.attributes('target') === '_blank' && a.attributes('rel') === 'noopener noreferrer')).toBe(true)
@@ -64,7 +64,7 @@ describe('Contact', () => {
   })
 
   it('without links shows the social heading with no icons and no support section; unsafe links are dropped', async () => {
-    const { wrapper } = await mountScreen(Contact, { appInfo: { title_farsi: NAME, facebook: 'javascript:alert(1)', twitter: '', instagram: 'tg://x' } })
+    const { wrapper } = await mountScreen(ContactScreen, { appInfo: { title_farsi: NAME, facebook: 'javascript:alert(1)', twitter: '', instagram: 'tg://x' } })
     expect(wrapper.text()).toContain('صفحات ما در شبکه های اجتماعی')
     expect(wrapper.findAll('a.contact-page__social')).toHaveLength(0)
     expect(wrapper.text()).not.toContain('ارتباط با پشتیبانی در تلگرام')
@@ -73,7 +73,7 @@ describe('Contact', () => {
 
 describe('ChangeLogs', () => {
   it('lists the same eight releases, newest first, with 59 changes in all', async () => {
-    const { wrapper } = await mountScreen(ChangeLogs)
+    const { wrapper } = await mountScreen(ChangeLogsScreen)
     const notes = wrapper.findAll('.change-logs__note')
     expect(notes.map((n) => n.findAll('h2 span.num-fa').map((s) => s.text()))).toEqual(
       RELEASE_NOTES.map((n) => [`نسخه ${n.version}`, n.date]),

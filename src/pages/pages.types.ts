@@ -4,7 +4,7 @@
  */
 import type { TitleSummary } from '@/core/records'
 
-export type { BloggerPostSummary } from '@/catalogue/home.api'
+export type { BloggerPostSummary } from '@/catalogue/home/home.api'
 
 /** One blogger's post with its video and the titles it recommends. */
 export interface BloggerPost {

@@ -7,11 +7,12 @@ import { settings } from '@/core/settings'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
-import { PROFILE_DEFAULTS } from '@/core/store/records'
+import { PROFILE_DEFAULTS } from '@/core/store/app.types'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import TitleDownload from './downloads/TitleDownload.vue'
 import TitleGallery from './sections/TitleGallery.vue'
-import type { TitleRecord } from './title.types'
+import type { TitleId, TitleRecord } from './title.types'
+import { titleIdProps } from './titleId'
 import TitleScreen from './TitleScreen.vue'
 import { FakeIntersectionObserver, makeTitleRecord, makeTitleRouter } from './titleTestKit'
 import { DOWNLOAD_SCROLL_DELAY, LINK_UPDATE_SENT, SIGN_IN_FIRST } from './useTitleActions'
@@ -67,7 +68,7 @@ async function settle() {
   await flushPromises()
 }
 
-async function mountTitle(routes: Parameters<typeof useFakeService>[0], id = '7') {
+async function mountTitle(routes: Parameters<typeof useFakeService>[0], id: TitleId | null = 7) {
   const service = useFakeService(routes)
   const wrapper = mount(TitleScreen, { props: { id }, global: { plugins: [router] }, attachTo: document.body })
   await settle()
@@ -129,9 +130,11 @@ describe('opening the page', () => {
     })
   })
 
-  it('encodes the address id as one path segment', async () => {
-    const { service } = await mountTitle({}, 'a/b?c')
-    expect(keys(service)).toEqual(['GET /api/app/titles/a%2Fb%3Fc'])
+  it.each(['a/b?c', '7a', ''])('an address id %j that is no number shows the not-found form and asks for nothing', async (address) => {
+    const { service, app } = await mountTitle({}, titleIdProps({ params: { id: address } }).id)
+    expect(keys(service)).toEqual([])
+    expect(app.pageError).toBe(404)
+    expect(document.title).toBe('خطا - پیدا نشد!')
   })
 
   it.each([

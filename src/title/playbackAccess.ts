@@ -1,4 +1,4 @@
-import type { AccountProfile, AppInfo } from '@/core/store/records'
+import type { AccountProfile, AppInfo } from '@/core/store/app.types'
 
 /**
  * Where the rule is applied:

@@ -16,8 +16,11 @@ export interface TitleAnswer {
 export type MembershipAction = 'add' | 'delete'
 
 /** Loads the full record of one title with its files and flags. */
-export async function fetchTitle(id: string | number): Promise<TitleAnswer> {
-  const res = await apiClient.get<ResponseEnvelope<TitleRecord, TitleAnswerExtras>>(`/api/app/titles/${segment(id)}`)
+export async function fetchTitle(id: string | number, forAddress?: string): Promise<TitleAnswer> {
+  const res = await apiClient.get<ResponseEnvelope<TitleRecord, TitleAnswerExtras>>(
+    `/api/app/titles/${segment(id)}`,
+    forAddress === undefined ? undefined : { sentFrom: forAddress },
+  )
   const body: Partial<ResponseEnvelope<TitleRecord, TitleAnswerExtras>> = isRecord(res.data) ? res.data : {}
   return {
     record: isRecord(body.data) ? body.data : {},

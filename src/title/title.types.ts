@@ -26,6 +26,9 @@ export interface TitleKeyword {
 }
 
 /** The full record of one title, the `data` of `GET /api/app/titles/<id>`. */
+/** A title's id: the service's number, read once from an address. */
+export type TitleId = number
+
 export interface TitleRecord {
   id?: number
   title_farsi?: string | null

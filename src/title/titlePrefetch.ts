@@ -11,9 +11,13 @@ import { apiClient } from '@/core/api/apiClient'
 import { useAppStore, type AppStore } from '@/core/store/app'
 import { heroPictures, leadingHeroPicture, MEDIUM_WIDTH_QUERY } from './heroPictures'
 import { fetchTitle, type TitleAnswer } from './title.api'
+import type { TitleId } from './title.types'
+import { readTitleId } from './titleId'
 
 interface EarlyTitle {
-  id: string
+  id: TitleId
+  /** The page's full address: the request is sent before the address changes to it. */
+  address: string
   /** The request, once sent. */
   answer: Promise<TitleAnswer> | null
   /** Stops waiting for the client's headers. */
@@ -57,7 +61,7 @@ function hintHeroPicture(answer: TitleAnswer): void {
 }
 
 function send(entry: EarlyTitle): void {
-  const answer = fetchTitle(entry.id)
+  const answer = fetchTitle(entry.id, entry.address)
   entry.answer = answer
   answer.then(hintHeroPicture, () => {
     // The failure is the page's to report, when it takes the answer over.
@@ -71,14 +75,14 @@ function drop(): void {
 
 /**
  * Starts the title record's request for the title page being entered.
- * @param id - the page's `id`, as the address gives it
+ * @param id - the page's title id
  * @param address - the page's full address, which tells a page kept in memory
  */
-export function startTitleRequest(id: string, address: string): void {
+export function startTitleRequest(id: TitleId, address: string): void {
   drop()
   const app = useAppStore()
   if (app.pageError !== false || keptPages.has(address)) return
-  const entry: EarlyTitle = { id, answer: null, stop: () => undefined }
+  const entry: EarlyTitle = { id, address, answer: null, stop: () => undefined }
   early = entry
   if (clientReady(app)) {
     send(entry)
@@ -94,8 +98,8 @@ export function startTitleRequest(id: string, address: string): void {
 
 /** Route `title`'s entry guard: asks for the record as the route is entered. */
 export function requestTitleOnEntry(to: RouteLocationNormalized): true {
-  const id = to.params.id
-  if (typeof id === 'string') startTitleRequest(id, to.fullPath)
+  const id = readTitleId(to.params.id)
+  if (id !== null) startTitleRequest(id, to.fullPath)
   return true
 }
 
@@ -103,7 +107,7 @@ export function requestTitleOnEntry(to: RouteLocationNormalized): true {
  * The title record for the page of `id`: the early request's answer when one was sent for it,
  * else a request of the page's own. Either way the page gets the request's answer or failure.
  */
-export function takeTitleRequest(id: string): Promise<TitleAnswer> {
+export function takeTitleRequest(id: TitleId): Promise<TitleAnswer> {
   const entry = early
   if (entry && entry.id === id) {
     drop()

@@ -3,7 +3,7 @@ import { settings } from '@/core/settings'
 import { useAppStore } from '@/core/store/app'
 import { playbackAllowed } from './playbackAccess'
 import { fetchListMemberships, manageWatchlist, requestLinkUpdate as sendLinkUpdate, setListTitle, type MembershipAction } from './title.api'
-import type { TitleRecord, TitleSectionTarget, UserListMembership } from './title.types'
+import type { TitleId, TitleRecord, TitleSectionTarget, UserListMembership } from './title.types'
 
 /** How long the page waits for the download section to be drawn before scrolling to it. */
 export const DOWNLOAD_SCROLL_DELAY = 100
@@ -18,8 +18,8 @@ const LINK_UPDATE_MESSAGE_TIME = 10000
 
 /** The page state the actions read and change. */
 export interface TitleActionsContext {
-  /** The page's `id`, as the address gives it. */
-  id: () => string
+  /** The page's title id. */
+  id: () => TitleId | null
   record: Readonly<Ref<TitleRecord>>
   isFree: Readonly<Ref<boolean>>
   inWatchlist: Ref<boolean>
@@ -34,6 +34,11 @@ export interface TitleActionsContext {
  * download section and the administrator's link-update request.
  */
 export function useTitleActions(page: TitleActionsContext) {
+  /** The service's account and list endpoints are sent the id in its text form; no id, no request. */
+  const requestId = (): string | null => {
+    const id = page.id()
+    return id === null ? null : String(id)
+  }
   const app = useAppStore()
   const watchlistSaving = shallowRef(false)
   const subscriptionDialogOpen = shallowRef(false)
@@ -88,11 +93,12 @@ export function useTitleActions(page: TitleActionsContext) {
   }
 
   async function toggleWatchlist(): Promise<void> {
-    if (refuseSignedOut() || watchlistSaving.value) return
+    const id = requestId()
+    if (id === null || refuseSignedOut() || watchlistSaving.value) return
     watchlistSaving.value = true
     const action: MembershipAction = page.inWatchlist.value ? 'delete' : 'add'
     try {
-      if (await manageWatchlist(page.id(), action)) {
+      if (await manageWatchlist(id, action)) {
         app.watchlistAction(action)
         page.inWatchlist.value = action === 'add'
         const kind = page.record.value.title_type_title_farsi ?? ''
@@ -107,11 +113,12 @@ export function useTitleActions(page: TitleActionsContext) {
   }
 
   async function openListsDialog(): Promise<void> {
-    if (refuseSignedOut()) return
+    const id = requestId()
+    if (id === null || refuseSignedOut()) return
     listsDialogOpen.value = true
     listsLoading.value = true
     try {
-      memberships.value = await fetchListMemberships(page.id())
+      memberships.value = await fetchListMemberships(id)
     } catch (error) {
       app.errorHandling(error)
     } finally {
@@ -120,9 +127,11 @@ export function useTitleActions(page: TitleActionsContext) {
   }
 
   async function setListMembership(list: UserListMembership, action: MembershipAction): Promise<void> {
+    const id = requestId()
+    if (id === null) return
     membershipBusyUid.value = list.uid
     try {
-      await setListTitle(page.id(), list.uid, action)
+      await setListTitle(id, list.uid, action)
       // Only this row changes; the list of rows is replaced so that the dialog redraws it.
       memberships.value = memberships.value.map((row) => (row.uid === list.uid ? { ...row, is_exist: action === 'add' } : row))
     } catch (error) {
@@ -134,10 +143,11 @@ export function useTitleActions(page: TitleActionsContext) {
 
   /** The download section's "گزارش مشکل": asks for fresh links of a title with an IMDb id. */
   async function requestLinkUpdate(): Promise<void> {
+    const id = requestId()
     const imdb = page.record.value.imdb
-    if (typeof imdb !== 'string' || imdb === '') return
+    if (id === null || typeof imdb !== 'string' || imdb === '') return
     try {
-      await sendLinkUpdate(page.id(), imdb)
+      await sendLinkUpdate(id, imdb)
       app.snackbar({ show: true, message: LINK_UPDATE_SENT, color: 'green', timeout: LINK_UPDATE_MESSAGE_TIME })
     } catch (error) {
       app.errorEvent(error)

@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PromoListRecord } from '@/catalogue/home.api'
+import type { PromoListRecord } from '@/catalogue/home/home.api'
 import { useRecentViewsStore } from '@/core/recent/recentViews'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'

@@ -12,6 +12,7 @@ import { installFakeShell } from '@/platform/testing/fakeShell'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import type { TitleLink } from '@/title/downloads/titleLink'
 import type { TitleRecord } from '@/title/title.types'
+import { titleIdProps } from '@/title/titleId'
 import TitleView from './TitleView.vue'
 import { Blank, focusedTexts, MEDIA, onlyShownElementsHaveBoxes } from './tvTesting'
 
@@ -96,8 +97,8 @@ async function open({ record = FILM, links = [file('720p'), file('1080p', { is_d
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { path: '/tv/title/:id', name: 'tv_title', component: TitleView, props: true, meta: { keepAlive: true } },
-      { path: '/tv/title/:id/play', name: 'tv_play', component: Blank, props: true },
+      { path: '/tv/title/:id', name: 'tv_title', component: TitleView, props: titleIdProps, meta: { keepAlive: true } },
+      { path: '/tv/title/:id/play', name: 'tv_play', component: Blank, props: titleIdProps },
       { path: '/tv/signin', name: 'tv_signin', component: Blank },
     ],
   })
@@ -148,6 +149,14 @@ describe('TitleView', () => {
   it('a film with only dubbed files offers only the dubbed play', async () => {
     const { buttons } = await open({ links: [file('720p', { is_dubbed: true })] })
     expect(buttons()).toEqual(['پخش با دوبله فارسی'])
+  })
+
+  it.each(['10x1', '-1001'])('an address id %j that is no number shows the not-found form and asks for nothing', async (id) => {
+    // The service would answer for this address; the screen must not ask.
+    const { app, wrapper } = await open({ record: { ...FILM, id: id as unknown as number } })
+    expect(app.pageError).toBe(404)
+    expect(document.title).toBe('خطا - پیدا نشد!')
+    expect(wrapper.find('h1').exists()).toBe(false)
   })
 
   it('a failed load goes to the error path', async () => {

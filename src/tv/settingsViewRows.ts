@@ -2,11 +2,11 @@
  * What the television settings edit: the play preferences of the account screen with the
  * choice of player added, and the child lock's code.
  */
-import { PLAY_PREFERENCE_OPTIONS, readPlayPreference, writePlayPreference, type PlayPreferenceName, type PlayPreferenceOption } from '@/account/playPreferences'
-import { openPlaySettings, SETTINGS_GROUPS } from '@/account/playSettings'
+import { PLAY_PREFERENCE_OPTIONS, readPlayPreference, writePlayPreference, type PlayPreferenceName, type PlayPreferenceOption } from '@/core/playPreferences'
+import { openPlaySettings, SETTINGS_GROUPS } from '@/account/panel/playSettings'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
-import type { HostEnvironment } from '@/core/store/records'
+import type { HostEnvironment } from '@/core/store/app.types'
 
 /** The lock code stays until it is changed or removed here. */
 export const PASSKEY_LIFETIME = '9999d'

@@ -77,7 +77,7 @@ describe('the last selection', () => {
   ])('after $stored, episode $next keeps the resume position: $keeps', ({ stored, next, keeps }) => {
     if (stored) expiringStorage.set('title_last_select_7', stored)
     expiringStorage.set('video_time_7', '600')
-    rememberTvEpisode('7', 2, next[0]!, next[1]!)
+    rememberTvEpisode(7, 2, next[0]!, next[1]!)
     expect(expiringStorage.get('video_time_7')).toBe(keeps ? '600' : null)
     expect(expiringStorage.get('title_last_select_7')).toBe(`2@${next[0]}@${next[1]}`)
   })

@@ -4,6 +4,7 @@
  */
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { titleLastSelectKey, videoTimeKey } from '@/core/storage/keys'
+import type { TitleId } from '@/title/title.types'
 import {
   formatLastEpisodeSelection,
   isDubbed,
@@ -122,7 +123,7 @@ export function pickPlayerFile(links: readonly TitleLink[], choice: TvChoice, st
  * Remembers an episode as the title's last selection; a stored selection of another episode
  * drops the title's resume position first.
  */
-export function rememberTvEpisode(titleId: string, language: LanguageChoice, season: string, episode: string): void {
+export function rememberTvEpisode(titleId: TitleId, language: LanguageChoice, season: string, episode: string): void {
   const last = readLastEpisodeSelection(titleId)
   if (last && (last.season !== season || last.episode !== episode)) expiringStorage.remove(videoTimeKey(titleId))
   expiringStorage.set(titleLastSelectKey(titleId), formatLastEpisodeSelection(language, season, episode), LAST_SELECTION_LIFETIME)

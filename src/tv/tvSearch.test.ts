@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { KEY_SETS, keyRows, normaliseSearchText, resultCountMessage, searchEndsAfter } from './tvSearch'
+import { KEY_SETS, keyRows, resultCountMessage, searchEndsAfter } from './tvSearch'
 
 describe('the on-screen keyboard keys', () => {
   it.each([
@@ -22,14 +22,6 @@ describe('the on-screen keyboard keys', () => {
 })
 
 describe('search helpers', () => {
-  it.each([
-    ['  ۱۲  فیلم\t٣ ', '12 فیلم 3'],
-    ['   ', ''],
-    ['ABC', 'ABC'],
-  ])('%j is normalised to %j', (typed, normalised) => {
-    expect(normaliseSearchText(typed)).toBe(normalised)
-  })
-
   it.each([
     [1, 37, false],
     [3, 37, true],

@@ -3,7 +3,6 @@ import { SEARCH_ENDPOINT } from '@/catalogue/search/search.api'
 import { SEARCH_PAGE_CAP, SEARCH_PAGE_SIZE, SEARCH_TOTAL_CAP } from '@/catalogue/search/searchFilter'
 import { apiClient } from '@/core/api/apiClient'
 import type { Paginate, ResponseEnvelope } from '@/core/api/envelope'
-import { toLatinDigits } from '@/core/helpers/digits'
 import { isRecord, type TitleSummary } from '@/core/records'
 
 export type KeyboardLanguage = 'FA' | 'EN'
@@ -29,14 +28,6 @@ export function keyRows(language: KeyboardLanguage): string[][] {
   return rows
 }
 
-/**
- * The form of a search text that is stored and reported: Latin digits, every run of white
- * space one blank, no blanks at either end.
- * @param text - the text as typed
- */
-export function normaliseSearchText(text: string): string {
-  return toLatinDigits(text).replace(/\s+/g, ' ').trim()
-}
 
 /**
  * Whether the search stops after the answer for `page`: after page 51, or at the last page

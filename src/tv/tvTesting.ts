@@ -14,7 +14,7 @@ export const MEDIA = 'https://media.example'
 /** The service's own address in the tests. */
 export const SERVER = 'https://service.example'
 
-export const Blank = defineComponent({ name: 'Blank', render: () => h('div', { class: 'blank-screen' }) })
+export const Blank = defineComponent({ name: 'BlankScreen', render: () => h('div', { class: 'blank-screen' }) })
 
 /** The television routes, with the same names, addresses and keep-alive flags as the application's. */
 const TV_ROUTES = [

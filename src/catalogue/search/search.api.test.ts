@@ -1,7 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
-import { createCancelHandle, fetchSearchPage, fetchTitlesMatching } from './search.api'
+import { createCancelHandle } from '@/core/api/cancel'
+import { fetchSearchPage, fetchTitlesMatching } from './search.api'
 import { defaultFilter } from './searchFilter'
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -40,7 +41,7 @@ describe('the search request', () => {
   })
 })
 
-describe('the cancel handle', () => {
+describe('the cancel handle of a search', () => {
   it('reaches the client as the same object, so a cancellation is seen', async () => {
     const handle = createCancelHandle()
     const service = useFakeService({ 'GET /api/app/explore/search': ok([]) })
@@ -54,18 +55,5 @@ describe('the cancel handle', () => {
     handle.cancel()
     await expect(fetchSearchPage(defaultFilter(), handle.signal)).rejects.toMatchObject({ code: 'ERR_CANCELED' })
     expect(service.calls).toHaveLength(0)
-  })
-
-  it('tells each listener once', () => {
-    const handle = createCancelHandle()
-    const heard: string[] = []
-    const gone = () => heard.push('gone')
-    handle.signal.addEventListener?.('abort', (event: { type: string }) => heard.push(event.type))
-    handle.signal.addEventListener?.('abort', gone)
-    handle.signal.removeEventListener?.('abort', gone)
-    handle.cancel()
-    handle.cancel()
-    expect(heard).toEqual(['abort'])
-    expect(handle.signal.aborted).toBe(true)
   })
 })

@@ -6,7 +6,6 @@ import {
   hasMeaningfulValue,
   holdsNothing,
   isLastSearchPage,
-  normaliseSearchText,
   readFilterQuery,
   searchParams,
   searchRoute,
@@ -198,16 +197,5 @@ describe('the stop rule', () => {
     { page: 4, total: null, received: 15, last: false },
   ])('page $page of $total with $received titles ends paging: $last', ({ page, total, received, last }) => {
     expect(isLastSearchPage(page, total, received)).toBe(last)
-  })
-})
-
-describe('the normalised search text', () => {
-  it.each([
-    ['  Star \t Wars  ', 'Star Wars'],
-    ['فیلم ۱۳۹۹', 'فیلم 1399'],
-    ['٢٠٢٠', '2020'],
-    ['   ', ''],
-  ])('%j is %j', (text, normal) => {
-    expect(normaliseSearchText(text)).toBe(normal)
   })
 })

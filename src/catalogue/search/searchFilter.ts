@@ -1,5 +1,4 @@
 import type { LocationQuery, LocationQueryRaw, RouteLocationRaw } from 'vue-router'
-import { toLatinDigits } from '@/core/helpers/digits'
 
 /**
  * The filter of the advanced search. It is at once the state of the search screen's controls,
@@ -189,13 +188,6 @@ export function searchParams(filter: SearchFilter): Record<string, SearchParamVa
   return params
 }
 
-/**
- * A typed search text as it is compared and reported: Latin digits, each run of white space
- * one blank, no blanks at the ends.
- */
-export function normaliseSearchText(text: string): string {
-  return toLatinDigits(text).replace(/\s+/g, ' ').trim()
-}
 
 /** Whether a single value is set enough to search by: a number above 0 or a text of `minLength`. */
 function meaningful(value: unknown, minLength: number): boolean {

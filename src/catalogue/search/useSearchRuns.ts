@@ -1,32 +1,10 @@
-import { getCurrentInstance, onActivated, onDeactivated, onMounted, onUnmounted, reactive, shallowRef } from 'vue'
 import type { LocationQuery } from 'vue-router'
-import { isApiError } from '@/core/api/apiClient'
-import type { TitleSummary } from '@/core/records'
-import { useRecentSearchesStore } from '@/core/recent/recentSearches'
-import { useAppStore } from '@/core/store/app'
-import { TEXTS } from '@/core/texts'
-import { createCancelHandle, fetchSearchPage, type CancelHandle } from './search.api'
-import {
-  defaultFilter,
-  hasMeaningfulValue,
-  isLastSearchPage,
-  normaliseSearchText,
-  readFilterQuery,
-  type SearchFilter,
-} from './searchFilter'
+import { useShownListener } from '@/core/useShownListener'
+import { hasMeaningfulValue, readFilterQuery, type SearchFilter } from './searchFilter'
+import { useSearchFilterState } from './useSearchFilterState'
+import { SEARCH_TIMING, useSearchScheduler } from './useSearchScheduler'
 
-/** Milliseconds between a change of the filter and its search. */
-export const CHANGE_DELAY = 100
-/** Milliseconds between reaching the end of the page and the request for the next page. */
-export const NEXT_PAGE_DELAY = 500
-/** Milliseconds of quiet the phone search box waits for. */
-export const TYPING_QUIET = 2500
-/** How close to the end of the page the next page is asked for, in pixels. */
-export const NEXT_PAGE_DISTANCE = 500
-/** The page must be scrolled further than this before a next page is asked for. */
-export const NEXT_PAGE_MIN_SCROLL = 250
-/** The narrowest window that shows the filter column. */
-export const WIDE_WINDOW = 768
+export { SEARCH_TIMING } from './useSearchScheduler'
 
 export interface SearchRunsOptions {
   /** Called when a change is about to search, so that the screen closes its sort sheet. */
@@ -35,112 +13,26 @@ export interface SearchRunsOptions {
   isWide?: () => boolean
 }
 
-function isCancellation(error: unknown): boolean {
-  return isApiError(error) && error.code === 'ERR_CANCELED'
-}
-
 /**
  * The state and the run rules of one search screen: the filter, the results and total, and
  * when a search runs. A change searches 100 ms later and cancels the request in flight, so
  * quick successive changes end in one request; a change made while a panel text field has
  * focus or while the filter sheet is open waits until the field loses focus (wide windows) or
  * the sheet closes; the phone search box waits for 2.5 s of quiet; scrolling near the end
- * asks for the next page. Every request belongs to a numbered run, and only the current run's
- * answer, failure or end touches the state.
+ * asks for the next page.
  */
 export function useSearchRuns(options: SearchRunsOptions = {}) {
-  const app = useAppStore()
-  const recent = useRecentSearchesStore()
-  const isWide = options.isWide ?? (() => window.innerWidth >= WIDE_WINDOW)
-
-  const filter = reactive<SearchFilter>(defaultFilter())
-  const results = shallowRef<readonly TitleSummary[]>([])
-  const total = shallowRef<number | null>(null)
-  const more = shallowRef(false)
-  const busy = shallowRef(false)
-  const loading = shallowRef(false)
-  const pending = shallowRef(false)
-  const focused = shallowRef(false)
-  const sheetOpen = shallowRef(false)
-  const typing = shallowRef(false)
-
-  /** The recent searches as they stood when the screen was created. */
-  const recentTerms = recent.get()
-  const recentShown = shallowRef(recentTerms.length > 0)
-
-  let inFlight: CancelHandle | null = null
-  let lastRun = 0
-  let currentRun = 0
-  let changeTimer: number | null = null
-  let nextPageTimer: number | null = null
-  let typingTimer: number | null = null
-
-  function stopTimer(timer: number | null): null {
-    if (timer !== null) window.clearTimeout(timer)
-    return null
-  }
-
-  /** Cancels the request in flight; its run no longer touches anything. */
-  function cancelInFlight(): void {
-    if (inFlight) inFlight.cancel()
-    inFlight = null
-    currentRun = 0
-    busy.value = false
-  }
-
-  /** Searches for the page the filter holds, unless a search is already running. */
-  function run(): void {
-    if (busy.value) return
-    busy.value = true
-    loading.value = true
-    const id = ++lastRun
-    currentRun = id
-    const page = filter.page
-    if (page === 1) {
-      more.value = true
-      total.value = null
-      results.value = []
-      if (typeof filter.search === 'string' && filter.search !== '') {
-        const normal = normaliseSearchText(filter.search)
-        if (normal === '') {
-          filter.search = null
-        } else {
-          if (normal.length > 2) app.trackEvent('search', { search_term: normal.toLowerCase() })
-          recent.add(filter.search)
-        }
-      }
-    }
-    pending.value = false
-    const handle = createCancelHandle()
-    inFlight = handle
-    fetchSearchPage(filter, handle.signal)
-      .then(
-        (answer) => {
-          if (id !== currentRun) return
-          results.value = [...results.value, ...answer.titles]
-          total.value = answer.total
-          if (isLastSearchPage(page, answer.total, answer.titles.length)) more.value = false
-        },
-        (error: unknown) => {
-          if (id !== currentRun || isCancellation(error)) return
-          app.snackbar({ show: true, message: TEXTS.searchLoadFailed })
-        },
-      )
-      .finally(() => {
-        if (id !== currentRun) return
-        busy.value = false
-        loading.value = false
-        inFlight = null
-      })
-  }
+  const isWide = options.isWide ?? (() => window.innerWidth >= SEARCH_TIMING.wideWindow)
+  const state = useSearchFilterState()
+  const scheduler = useSearchScheduler(state)
+  const { filter, busy, loading, more, pending, focused, sheetOpen, typing, results, total } = state
 
   /** Starts page 1 at once, in place of anything in flight or waiting. */
   function searchNow(): void {
-    cancelInFlight()
-    changeTimer = stopTimer(changeTimer)
-    nextPageTimer = stopTimer(nextPageTimer)
+    scheduler.cancel()
+    scheduler.stop('change', 'nextPage')
     filter.page = 1
-    run()
+    scheduler.run()
   }
 
   /** The viewer changed the filter (one change may set several keys). */
@@ -153,14 +45,12 @@ export function useSearchRuns(options: SearchRunsOptions = {}) {
     }
     options.onSearchScheduled?.()
     pending.value = false
-    cancelInFlight()
-    nextPageTimer = stopTimer(nextPageTimer)
-    changeTimer = stopTimer(changeTimer)
-    changeTimer = window.setTimeout(() => {
-      changeTimer = null
+    scheduler.cancel()
+    scheduler.stop('nextPage')
+    scheduler.after('change', () => {
       filter.page = 1
-      run()
-    }, CHANGE_DELAY)
+      scheduler.run()
+    })
   }
 
   /** Sets keys of the filter as one change of the viewer's. */
@@ -197,7 +87,7 @@ export function useSearchRuns(options: SearchRunsOptions = {}) {
 
   /** Back to the starting view: no search made, nothing shown. */
   function toStart(): void {
-    typingTimer = stopTimer(typingTimer)
+    scheduler.stop('typing')
     typing.value = false
     filter.search = null
     filter.page = 0
@@ -210,26 +100,23 @@ export function useSearchRuns(options: SearchRunsOptions = {}) {
     filter.search = text
     filter.page = 0
     pending.value = false
-    cancelInFlight()
+    scheduler.cancel()
     loading.value = false
-    changeTimer = stopTimer(changeTimer)
-    nextPageTimer = stopTimer(nextPageTimer)
+    scheduler.stop('change', 'nextPage')
     if (text === '') {
       toStart()
       return
     }
     typing.value = true
-    typingTimer = stopTimer(typingTimer)
-    typingTimer = window.setTimeout(() => {
-      typingTimer = null
+    scheduler.after('typing', () => {
       typing.value = false
       if (typeof filter.search === 'string' && filter.search !== '') {
         filter.page = 1
-        run()
+        scheduler.run()
       } else {
         toStart()
       }
-    }, TYPING_QUIET)
+    })
   }
 
   /** A scroll of the window: near the end of the page the next page follows 500 ms later. */
@@ -237,56 +124,17 @@ export function useSearchRuns(options: SearchRunsOptions = {}) {
     if (busy.value || loading.value || !more.value || filter.page === 0) return
     const root = document.documentElement
     const offset = Math.max(root.scrollTop, window.pageYOffset || 0)
-    if (!(offset + window.innerHeight + NEXT_PAGE_DISTANCE > root.offsetHeight)) return
-    if (!(offset > NEXT_PAGE_MIN_SCROLL)) return
+    if (!(offset + window.innerHeight + SEARCH_TIMING.nextPageDistance > root.offsetHeight)) return
+    if (!(offset > SEARCH_TIMING.nextPageMinScroll)) return
     loading.value = true
     filter.page += 1
-    nextPageTimer = window.setTimeout(() => {
-      nextPageTimer = null
-      run()
-    }, NEXT_PAGE_DELAY)
+    scheduler.after('nextPage', scheduler.run)
   }
 
-  function clearRecent(): void {
-    recent.clear()
-    recentShown.value = false
-  }
-
-  let listening = false
-
-  function listen(on: boolean): void {
-    if (on === listening) return
-    listening = on
-    if (on) window.addEventListener('scroll', scrolled, { passive: true })
-    else window.removeEventListener('scroll', scrolled)
-  }
-
-  if (getCurrentInstance()) {
-    onMounted(() => listen(true))
-    onActivated(() => listen(true))
-    onDeactivated(() => listen(false))
-    onUnmounted(() => {
-      listen(false)
-      changeTimer = stopTimer(changeTimer)
-      nextPageTimer = stopTimer(nextPageTimer)
-      typingTimer = stopTimer(typingTimer)
-      cancelInFlight()
-    })
-  }
+  useShownListener('scroll', scrolled)
 
   return {
-    filter,
-    results,
-    total,
-    more,
-    busy,
-    loading,
-    pending,
-    focused,
-    sheetOpen,
-    typing,
-    recentTerms,
-    recentShown,
+    ...state,
     change,
     readAddress,
     fieldFocused,
@@ -294,7 +142,6 @@ export function useSearchRuns(options: SearchRunsOptions = {}) {
     setSheetOpen,
     boxChanged,
     scrolled,
-    clearRecent,
   }
 }
 

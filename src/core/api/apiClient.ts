@@ -63,7 +63,8 @@ export const isApiError = axios.isAxiosError
 
 apiClient.interceptors.request.use(
   (config) => {
-    config.sentFrom = currentFullPath()
+    // A request sent ahead of its screen names the address it is for.
+    config.sentFrom ??= currentFullPath()
     try {
       const app = useAppStore()
       if (app.pageError !== 410) app.pageError = false

@@ -27,7 +27,7 @@ import {
   type PlatformMode,
   type SnackbarRequest,
   type SnackbarState,
-} from './records'
+} from './app.types'
 
 export const PROFILE_CACHE_LIFETIME = '12h'
 const RECOVERY_RELOAD_DELAY = 500
@@ -54,6 +54,12 @@ export const useAppStore = defineStore('app', () => {
    * for the content is still the one shown: an answer that arrives after the viewer has moved on
    * (a kept-alive screen left behind included) changes nothing.
    */
+  /** The screen's address names nothing: the not-found form in place of the screen. */
+  function showNotFound(): void {
+    pageError.value = 404
+    document.title = TEXTS.notFoundTitle
+  }
+
   function errorEvent(error: unknown): void {
     try {
       if (!isApiError(error)) return
@@ -62,8 +68,7 @@ export const useAppStore = defineStore('app', () => {
       if (error.response) {
         const status = error.response.status
         if (status === 404) {
-          pageError.value = 404
-          document.title = TEXTS.notFoundTitle
+          showNotFound()
         } else if (status === 401) {
           signoutQuietly()
         } else {
@@ -255,6 +260,7 @@ export const useAppStore = defineStore('app', () => {
     token,
     userIdHashed,
     errorEvent,
+    showNotFound,
     errorHandling,
     snackbar,
     getUserData,

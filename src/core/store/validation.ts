@@ -1,5 +1,5 @@
 import { TEXTS } from '@/core/texts'
-import { isRecord } from './records'
+import { isRecord } from './app.types'
 
 /**
  * The first message of a 422 answer's body: the first message of the first field of `errors`,

@@ -2,11 +2,12 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { Router } from 'vue-router'
-import { readPlayPreference } from '@/account/playPreferences'
+import { readPlayPreference } from '@/core/playPreferences'
 import { pageControl } from '@/core/reload'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { useAppStore } from '@/core/store/app'
 import { analytics } from '@/platform/analytics'
+import { readDeviceFacts, setDeviceFacts, UNKNOWN_DEVICE } from '@/platform/device'
 import { installFakeShell } from '@/platform/testing/fakeShell'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import { makeTitleRouter } from '@/title/titleTestKit'
@@ -34,9 +35,19 @@ const episode = (fields: Partial<TitleLink> = {}): TitleLink => ({
   ...fields,
 })
 
-const ANDROID_APP = ['os-name-android', 'device-type-mobile', 'app-environment-android-webview']
-const IPHONE = ['os-name-ios', 'device-model-iphone', 'device-vendor-apple', 'device-type-mobile', 'app-environment-browser']
-const DESKTOP = ['os-name-windows', 'app-environment-browser']
+interface Device {
+  ua: string
+  shell: boolean
+}
+const ANDROID_APP: Device = {
+  ua: 'Mozilla/5.0 (Linux; Android 10; SM-G973F; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36',
+  shell: true,
+}
+const IPHONE: Device = {
+  ua: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1',
+  shell: false,
+}
+const DESKTOP: Device = { ua: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36', shell: false }
 
 let root: HTMLElement
 let router: Router
@@ -57,6 +68,7 @@ beforeEach(async () => {
 afterEach(() => {
   document.removeEventListener('click', preventNavigation)
   root.remove()
+  setDeviceFacts(UNKNOWN_DEVICE)
   restoreService()
   delete window.AppShellBridge
   delete window.__fakeShell
@@ -70,16 +82,16 @@ function preventNavigation(event: Event): void {
 interface Setup {
   action?: DownloadAction
   link?: TitleLink
-  classes?: string[]
+  device?: Device
   signedIn?: boolean
   props?: Record<string, unknown>
 }
 
-function open({ action = 'play', link = episode(), classes = DESKTOP, signedIn = true, props = {} }: Setup = {}) {
-  root.className = classes.join(' ')
+function open({ action = 'play', link = episode(), device = DESKTOP, signedIn = true, props = {} }: Setup = {}) {
+  setDeviceFacts(readDeviceFacts(device.ua, device.shell))
   const app = useAppStore()
   app.isAuthenticated = signedIn
-  if (classes.indexOf('app-environment-android-webview') !== -1) app.appEnvironment = 'android-webview'
+  if (device.shell) app.appEnvironment = 'android-webview'
   const wrapper = mount(TitleDownloadActions, {
     props: {
       modelValue: true,
@@ -211,7 +223,7 @@ describe('TitleDownloadActions in a desktop browser', () => {
 
 describe('TitleDownloadActions inside the Android app', () => {
   it('offers every player to play and every download manager to download', async () => {
-    const { wrapper } = open({ classes: ANDROID_APP })
+    const { wrapper } = open({ device: ANDROID_APP })
     expect(entryTexts()).toEqual([
       'پخش با پلیر داخلی اندروید',
       'پخش در پلیر تحت وب',
@@ -234,7 +246,7 @@ describe('TitleDownloadActions inside the Android app', () => {
       ]),
     })
     expiringStorage.set('video_time_42', '95')
-    open({ classes: ANDROID_APP, link: episode({ is_dubbed: false }), props: { lastActivity: { season: '1', episode: '3' } } })
+    open({ device: ANDROID_APP, link: episode({ is_dubbed: false }), props: { lastActivity: { season: '1', episode: '3' } } })
     await press('پخش با پلیر داخلی اندروید')
     await press('پخش با برنامه VLC Player اندروید')
     await press('پخش با برنامه MXPlayer اندروید')
@@ -259,7 +271,7 @@ describe('TitleDownloadActions inside the Android app', () => {
 
   it('hands a download to ADM with its file name, and tells when 1DM cannot be opened', async () => {
     const shell = installFakeShell({ refuse: ['ExternalApps.downloadWith1DM'] })
-    const { app, wrapper } = open({ classes: ANDROID_APP, action: 'download' })
+    const { app, wrapper } = open({ device: ANDROID_APP, action: 'download' })
     await press('دانلود با ADM')
     expect(shell.calls[shell.calls.length - 1]).toEqual({
       plugin: 'ExternalApps',
@@ -272,11 +284,20 @@ describe('TitleDownloadActions inside the Android app', () => {
     expect(reachGoal).toHaveBeenCalledTimes(1)
     expect(wrapper.emitted('activity')).toHaveLength(1)
   })
+
+  it('tells when VLC cannot be opened', async () => {
+    installFakeShell({ refuse: ['ExternalApps.launchVLCPlayer'] })
+    const { app, wrapper } = open({ device: ANDROID_APP })
+    await press('پخش با برنامه VLC Player اندروید')
+    expect(app.notification).toMatchObject({ show: true, message: 'مشکلی در باز کردن برنامه VLC وجود دارد!' })
+    expect(reachGoal).not.toHaveBeenCalled()
+    expect(wrapper.emitted('activity')).toBeUndefined()
+  })
 })
 
 describe('TitleDownloadActions on an iPhone', () => {
   it('offers the VLC link of Apple devices with the install note instead of the web player', () => {
-    open({ classes: IPHONE })
+    open({ device: IPHONE })
     expect(entryTexts()).toEqual(['پخش با برنامه VLC Player ایفون', 'کپی لینک دانلود'])
     const vlc = entry('پخش با برنامه VLC Player ایفون')
     expect(vlc.getAttribute('href')).toBe(`vlc-x-callback://x-callback-url/stream?url=${encodeURIComponent(ADDRESS)}`)
@@ -296,15 +317,15 @@ describe('TitleDownloadActions on an iPhone', () => {
   })
 
   it('shows no install note in the download list', () => {
-    open({ classes: IPHONE, action: 'download' })
+    open({ device: IPHONE, action: 'download' })
     expect(entryTexts()).toEqual(['دانلود با لینک مستقیم', 'کپی لینک دانلود'])
     expect(document.querySelector('.title-download-actions-vlc-note')).toBeNull()
   })
 
-  it('follows a change of the root classes', async () => {
-    open({ classes: DESKTOP })
+  it('follows a change of the device facts', async () => {
+    open({ device: DESKTOP })
     expect(entryTexts()).toEqual(['پخش در پلیر تحت وب', 'کپی لینک دانلود'])
-    root.className = IPHONE.join(' ')
+    setDeviceFacts(readDeviceFacts(IPHONE.ua))
     await flushPromises()
     expect(entryTexts()).toEqual(['پخش با برنامه VLC Player ایفون', 'کپی لینک دانلود'])
   })

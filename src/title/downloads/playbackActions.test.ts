@@ -1,27 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { readPlayPreference, writePlayPreference } from '@/account/playPreferences'
-import { uaClasses } from '@/app/uaClasses'
+import { readPlayPreference, writePlayPreference } from '@/core/playPreferences'
 import { pageControl } from '@/core/reload'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { analytics } from '@/platform/analytics'
 import { installFakeShell, type FakeShellHandle } from '@/platform/testing/fakeShell'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
+import { TV_VLC_FAILED_MESSAGE } from '@/tv/titleViewPlayback'
 import { MISSING_LINK_MESSAGE } from './missingLink'
 import {
   copyFileAddress,
-  downloadFileName,
   exoPlayerLaunchOptions,
   externalPlayerLink,
   logWatch,
   openWithApp,
-  playbackDevice,
-  playbackEntries,
   playOnline,
   playWithInternalPlayer,
   playWithVlc,
   reportPlainLink,
-  sortSubtitleFiles,
   type ExternalApp,
+  VLC_FAILED_MESSAGE,
   type PlaybackContext,
 } from './playbackActions'
 import type { TitleLink } from './titleLink'
@@ -120,56 +117,6 @@ describe('externalPlayerLink', () => {
   })
 })
 
-describe('downloadFileName', () => {
-  const title = { titleEnglish: 'Red & Blue', year: 2020 }
-  it.each([
-    ['a film', file(), title, 'Red.And.Blue.2020.1080p.x265.PSA.mkv'],
-    ['an episode, x264 kept, no year, dubbed', episode('1', '3', { quality: '720p', encode: 'x264', encoder: '', is_dubbed: true, extension: 'mp4' }), title, 'Red.And.Blue.S1E3.720p.x264.dubbed-farsi.mp4'],
-    ['an episode range', episode('2', '3-4', { encode: '', encoder: '' }), title, 'Red.And.Blue.S2E3-4.1080p.mkv'],
-    ['a season without episode: the year', file({ season_number: '2' }), title, 'Red.And.Blue.2020.1080p.x265.PSA.mkv'],
-    ['the year as text', file({ encoder: '' }), { titleEnglish: 'Silent Shadow', year: '2021' }, 'Silent.Shadow.2021.1080p.x265.mkv'],
-    ['no year', file({ quality: '', encode: '', encoder: '' }), { titleEnglish: 'Silent Shadow', year: null }, 'Silent.Shadow.mkv'],
-    ['forbidden characters', file({ encode: '', encoder: '' }), { titleEnglish: 'AC/DC: Live?', year: 1991 }, 'AC-DC-.Live-.1991.1080p.mkv'],
-    ['quotes, pipes and back-slashes', file({ encode: 'x265|10bit', encoder: 'a\\b"c<d>*' }), { titleEnglish: 'Q', year: 2000 }, 'Q.2000.1080p.x265-10bit.a-b-c-d--.mkv'],
-    ['control characters', file({ encoder: 'P\tS\u0000A\u0085' }), { titleEnglish: 'Tab', year: 2001 }, 'Tab.2001.1080p.x265.P-S-A-.mkv'],
-    ['leading dots', file({ encode: '', encoder: '' }), { titleEnglish: '...Dots', year: 2020 }, 'Dots.2020.1080p.mkv'],
-    ['no English title', file({ encode: '', encoder: '' }), { titleEnglish: '', year: 2020 }, '2020.1080p.mkv'],
-  ])('%s', (_, link, names, expected) => {
-    expect(downloadFileName(link, names)).toBe(expected)
-  })
-})
-
-describe('the entries of a device', () => {
-  const ANDROID = 'Mozilla/5.0 (Linux; Android 10; SM-G973F) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
-  const WEBVIEW = 'Mozilla/5.0 (Linux; Android 10; SM-G973F; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36'
-  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1'
-  const IPAD = 'Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1'
-  const MAC = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Safari/605.1.15'
-  const WINDOWS = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36'
-
-  const classesOf = (ua: string, environment = 'browser') => [...uaClasses(ua).classes, `app-environment-${environment}`]
-
-  it.each([
-    ['an Android browser', classesOf(ANDROID), ['web_player', 'vlc', 'copy'], ['direct', 'copy']],
-    ['the Android app', classesOf(WEBVIEW, 'android-webview'), ['in_app', 'web_player', 'vlc', 'mx_player', 'km_player', 'copy'], ['direct', 'adm', 'one_dm', 'copy']],
-    ['an iPhone', classesOf(IPHONE), ['vlc_apple', 'copy'], ['direct', 'copy']],
-    ['an iPad', classesOf(IPAD), ['vlc_apple', 'copy'], ['direct', 'copy']],
-    ['a phone of Apple without the system class', ['device-vendor-apple', 'device-type-mobile'], ['vlc_apple', 'copy'], ['direct', 'copy']],
-    ['a desktop Mac', classesOf(MAC), ['web_player', 'copy'], ['direct', 'copy']],
-    ['a Windows browser', classesOf(WINDOWS), ['web_player', 'copy'], ['direct', 'copy']],
-    ['a page without device classes', [], ['web_player', 'copy'], ['direct', 'copy']],
-  ])('%s', (_, classes, play, download) => {
-    const device = playbackDevice(classes)
-    expect(playbackEntries('play', device)).toEqual(play)
-    expect(playbackEntries('download', device)).toEqual(download)
-  })
-
-  it('takes the Mac for what its classes say', () => {
-    expect(classesOf(MAC)).toContain('device-vendor-apple')
-    expect(playbackDevice(classesOf(MAC)).apple).toBe(false)
-  })
-})
-
 describe('logWatch', () => {
   it('reports the file without its query and remembers an episode, dropping the position of another one', () => {
     expiringStorage.set('video_time_42', '300')
@@ -246,30 +193,7 @@ describe('playOnline', () => {
   })
 })
 
-describe('subtitles and launch options of the in-app player', () => {
-  it('orders Persian, then English, then the other languages, better rank first', () => {
-    const files = [
-      { language: 'english', rank: 3 },
-      { language: 'arabic', rank: 5 },
-      { language: 'farsi_persian', rank: 1, url: 'https://subs.example.com/1.srt' },
-      { language: 'farsi_persian', rank: 4 },
-      { language: 'arabic', rank: 9 },
-      { language: 'turkish', rank: 2 },
-      { language: 'turkish', rank: 8 },
-      { language: 'turkish', rank: 'high' },
-      { rank: 7 },
-    ]
-    expect(sortSubtitleFiles(files)).toEqual([
-      { language: 'farsi_persian', rank: 4 },
-      { language: 'farsi_persian', rank: 1, url: 'https://subs.example.com/1.srt' },
-      { language: 'english', rank: 3 },
-      { language: 'arabic', rank: 9 },
-      { language: 'arabic', rank: 5 },
-      { language: 'turkish', rank: 8 },
-      { language: 'turkish', rank: 2 },
-    ])
-  })
-
+describe('launch options of the in-app player', () => {
   it('starts from the resume position with the stored subtitle look', () => {
     expiringStorage.set('video_time_42', '31.5')
     writePlayPreference('subtitle_font_size', '28')
@@ -400,9 +324,10 @@ describe('the in-app player', () => {
 })
 
 describe('VLC', () => {
-  it('sends an Android browser to the vlc address and reports it', async () => {
-    const ctx = makeContext()
-    await playWithVlc(file({ download_link: 'https://dl.example.com/a.mkv' }), ctx)
+  const VLC_FAILED = 'مشکلی در باز کردن برنامه VLC وجود دارد!'
+  it('reports, then sends an Android browser to the vlc address', async () => {
+    const ctx = makeContext({ openAddress: vi.fn(() => expect(reachGoal).toHaveBeenCalledTimes(1)) })
+    await playWithVlc(file({ download_link: 'https://dl.example.com/a.mkv' }), ctx, VLC_FAILED)
     expect(ctx.openAddress).toHaveBeenCalledWith('vlc://dl.example.com/a.mkv')
     expect(reports()).toEqual([['online_watch', 'vlc', 'https://dl.example.com/a.mkv']])
   })
@@ -410,25 +335,26 @@ describe('VLC', () => {
   it('hands the address to VLC inside the Android app', async () => {
     const shell = installFakeShell()
     const ctx = makeContext({ inShell: true })
-    await playWithVlc(episode('1', '2'), ctx)
+    await playWithVlc(episode('1', '2'), ctx, VLC_FAILED)
     expect(shell.calls).toEqual([{ plugin: 'ExternalApps', method: 'launchVLCPlayer', args: { url: ADDRESS } }])
     expect(ctx.openAddress).not.toHaveBeenCalled()
     expect(reports()).toEqual([['online_watch', 'vlc', REPORTED]])
     expect(expiringStorage.get('title_last_select_42')).toBe('1@1@2')
   })
 
-  it('tells when VLC cannot be opened and reports and remembers nothing', async () => {
+  it.each([VLC_FAILED_MESSAGE, TV_VLC_FAILED_MESSAGE])('tells %j when VLC cannot be opened and reports and remembers nothing', async (failed) => {
     installFakeShell({ refuse: ['ExternalApps.launchVLCPlayer'] })
     const ctx = makeContext({ inShell: true })
-    await playWithVlc(episode('1', '2'), ctx)
-    expect(ctx.app.snackbar).toHaveBeenCalledWith({ show: true, message: 'مشکلی در باز کردن برنامه VLC وجود دارد!' })
+    await playWithVlc(episode('1', '2'), ctx, failed)
+    expect(ctx.app.snackbar).toHaveBeenCalledTimes(1)
+    expect(ctx.app.snackbar).toHaveBeenCalledWith({ show: true, message: failed })
     expect(reachGoal).not.toHaveBeenCalled()
     expect(expiringStorage.get('title_last_select_42')).toBeNull()
   })
 
   it('applies the stale-session rule to a file without an address', async () => {
     const ctx = makeContext()
-    await expectMissingLinkRule(ctx, () => playWithVlc(file({ download_link: 'javascript:alert(1)' }), ctx))
+    await expectMissingLinkRule(ctx, () => playWithVlc(file({ download_link: 'javascript:alert(1)' }), ctx, VLC_FAILED))
     expect(ctx.openAddress).not.toHaveBeenCalled()
   })
 })

@@ -5,8 +5,7 @@
  * episode, remembered as the title's last selection (`logWatch`).
  */
 import type { RouteLocationRaw } from 'vue-router'
-import { isAppleDevice } from '@/account/panelLinks'
-import { readPlayPreference, rememberFileQuality, type PlayPreferenceName } from '@/account/playPreferences'
+import { readPlayPreference, rememberFileQuality, type PlayPreferenceName } from '@/core/playPreferences'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { videoTimeKey } from '@/core/storage/keys'
 import type { AppStore } from '@/core/store/app'
@@ -18,23 +17,19 @@ import {
   type MediaActionGoal,
   type MediaActionMethods,
   type PlayerEventPayload,
-  type PlayerSubtitleFile,
 } from '@/platform/player/androidVideoPlayer'
-import { RESUME_POSITION_LIFETIME, type PlayRouteQuery } from '@/title/play/playUrl'
+import { RESUME_POSITION_LIFETIME } from '@/title/play/playUrl'
 import { clipboardSupported, writeClipboardText } from './clipboard'
 import { COPY_UNSUPPORTED_MESSAGE, type ClipboardWriter } from './copyAll'
-import type { DownloadAction } from './downloadActions'
+import { downloadFileName, type DownloadNameTitle } from './downloadFileName'
 import { applyMissingLinkRule } from './missingLink'
+import { playRoute, playRouteQuery, storedResumePosition, type PlayRouteTitle } from './playRoute'
+import { sortSubtitleFiles, type SubtitleFile } from './subtitleOrder'
 import { fetchSubtitleFiles } from './subtitleFiles.api'
 import { fileAddress, isDubbed, rememberEpisodeActivity, type EpisodeActivity, type LanguageChoice, type TitleLink } from './titleLink'
 import { settings } from '@/core/settings'
 
-export type { ExoPlayerLaunchOptions }
-
-/** One subtitle track for the in-app player; its other fields are handed over untouched. */
-export type SubtitleFile = PlayerSubtitleFile
-
-export const MODAL_TITLES: Readonly<Record<DownloadAction, string>> = { play: 'پخش آنلاین', download: 'دانلود' }
+export type { ExoPlayerLaunchOptions, SubtitleFile }
 
 export const COPY_DONE_MESSAGE = 'آدرس فایل در صفحه کلید شما ذخیره شد.'
 export const IN_APP_PLAYER_FAILED_MESSAGE = 'مشکلی در باز کردن پلیر داخلی وجود دارد!'
@@ -46,8 +41,6 @@ export const VLC_STORE_PAGES = [
   { label: 'نصب VLC از طریق اپ استور', href: settings.sites.vlcAppStore },
   { label: 'نصب VLC از طریق سیب اپ', href: settings.sites.vlcSibapp },
 ] as const
-
-// ---- addresses and names handed to other apps -------------------------------------------
 
 /**
  * The two address forms that hand a file to VLC outside the Android shell: "vlc" (Android
@@ -72,115 +65,6 @@ export function externalPlayerLink(link: TitleLink | null | undefined, form: Ext
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value).trim())
 
-/** Characters that file names may not hold, beside the control characters. */
-const FORBIDDEN_IN_FILE_NAMES = '/\\:*?"<>|'
-
-function isControl(code: number): boolean {
-  return code < 0x20 || (code >= 0x7f && code <= 0x9f)
-}
-
-/** Replaces every character a file name may not hold by "-" and drops leading dots. */
-function safeFileName(name: string): string {
-  let out = ''
-  for (const ch of name) {
-    out += isControl(ch.charCodeAt(0)) || FORBIDDEN_IN_FILE_NAMES.indexOf(ch) !== -1 ? '-' : ch
-  }
-  return out.replace(/^\.+/, '')
-}
-
-/** What of the title goes into a download's file name. */
-export interface DownloadNameTitle {
-  titleEnglish: string
-  year: number | string | null
-}
-
-/**
- * The file name handed to a download manager: the English title, "S<season>E<episode>" for an
- * episode or else the year, then quality, codec, encoder and "dubbed-farsi" when dubbed, joined
- * by "."; blanks become "." and "&" becomes "And"; then the extension.
- * Example: "Red.And.Blue.2020.1080p.x265.PSA.mkv".
- */
-export function downloadFileName(link: TitleLink, title: DownloadNameTitle): string {
-  const parts = [text(title.titleEnglish)]
-  const season = text(link.season_number)
-  const episode = text(link.episode_number)
-  const year = text(title.year) === '' ? NaN : Number(title.year)
-  if (season !== '' && episode !== '') parts.push(`S${season}E${episode}`)
-  else if (Number.isFinite(year) && year !== 0) parts.push(String(year))
-  for (const label of [link.quality, link.encode, link.encoder]) {
-    if (text(label) !== '') parts.push(text(label))
-  }
-  if (isDubbed(link)) parts.push('dubbed-farsi')
-  const name = parts.join('.').split(' ').join('.').split('&').join('And')
-  return safeFileName(`${name}.${text(link.extension)}`)
-}
-
-// ---- the entries of the modal -----------------------------------------------------------
-
-export type PlaybackEntryId = 'in_app' | 'web_player' | 'vlc' | 'mx_player' | 'km_player' | 'vlc_apple' | 'copy' | 'direct' | 'adm' | 'one_dm'
-
-export const PLAYBACK_ENTRY_LABELS: Readonly<Record<PlaybackEntryId, string>> = {
-  in_app: 'پخش با پلیر داخلی اندروید',
-  web_player: 'پخش در پلیر تحت وب',
-  vlc: 'پخش با برنامه VLC Player اندروید',
-  mx_player: 'پخش با برنامه MXPlayer اندروید',
-  km_player: 'پخش با برنامه KMPlayer اندروید',
-  vlc_apple: 'پخش با برنامه VLC Player ایفون',
-  copy: 'کپی لینک دانلود',
-  direct: 'دانلود با لینک مستقیم',
-  adm: 'دانلود با ADM',
-  one_dm: 'دانلود با 1DM',
-}
-
-/** Entries beside which a signed-in viewer finds the play-settings button. */
-export const ENTRIES_WITH_SETTINGS: readonly PlaybackEntryId[] = ['in_app', 'web_player']
-
-/** What the device offers, read from the root element's classes. */
-export interface PlaybackDevice {
-  /** Inside the Android app. */
-  androidShell: boolean
-  /** An Android system, in a browser or in the app. */
-  android: boolean
-  /** An Apple phone or tablet; a desktop Mac is an ordinary browser. */
-  apple: boolean
-}
-
-export function playbackDevice(rootClasses: readonly string[]): PlaybackDevice {
-  return {
-    androidShell: rootClasses.indexOf('app-environment-android-webview') !== -1,
-    android: rootClasses.indexOf('os-name-android') !== -1,
-    apple: isAppleDevice(rootClasses),
-  }
-}
-
-const always = (): boolean => true
-const inShell = (d: PlaybackDevice): boolean => d.androidShell
-
-const ENTRY_RULES: Readonly<Record<DownloadAction, ReadonlyArray<readonly [PlaybackEntryId, (device: PlaybackDevice) => boolean]>>> = {
-  play: [
-    ['in_app', inShell],
-    ['web_player', (d) => !d.apple],
-    ['vlc', (d) => d.android],
-    ['mx_player', inShell],
-    ['km_player', inShell],
-    ['vlc_apple', (d) => d.apple],
-    ['copy', always],
-  ],
-  download: [
-    ['direct', always],
-    ['adm', inShell],
-    ['one_dm', inShell],
-    ['copy', always],
-  ],
-}
-
-/** The entries of the play or the download list that this device supports, in their order. */
-export function playbackEntries(action: DownloadAction, device: PlaybackDevice): PlaybackEntryId[] {
-  return ENTRY_RULES[action].filter(([, shown]) => shown(device)).map(([id]) => id)
-}
-
-// ---- reporting and remembering ----------------------------------------------------------
-
 /** What `logWatch` needs to know of the title page. */
 export interface WatchContext {
   titleId: number
@@ -202,12 +86,8 @@ export function logWatch<G extends MediaActionGoal>(goal: G, method: MediaAction
   if (activity) ctx.onActivity(activity)
 }
 
-// ---- the actions ------------------------------------------------------------------------
-
 /** Everything an action reads of the title page and reaches outside it. */
-export interface PlaybackContext extends WatchContext, DownloadNameTitle {
-  isFree: boolean
-  titleFreeKey: string
+export interface PlaybackContext extends WatchContext, DownloadNameTitle, PlayRouteTitle {
   app: Pick<AppStore, 'snackbar'>
   /** Inside the Android app, where the native players are reached. */
   inShell: boolean
@@ -215,25 +95,6 @@ export interface PlaybackContext extends WatchContext, DownloadNameTitle {
   /** Sends the window to an address that another app opens. */
   openAddress(address: string): void
   clipboard?: ClipboardWriter
-}
-
-const storedPosition = (titleId: number): string | null => expiringStorage.get(videoTimeKey(titleId))
-
-/** The play page's query for a file: language, season, episode, resume position, free key. */
-export function playRouteQuery(link: TitleLink, ctx: Pick<PlaybackContext, 'titleId' | 'language' | 'isFree' | 'titleFreeKey'>): PlayRouteQuery {
-  const query: PlayRouteQuery = {}
-  if (ctx.language !== null) query.language = String(ctx.language)
-  const season = text(link.season_number)
-  const episode = text(link.episode_number)
-  if (season !== '') query.season = season
-  if (episode !== '') query.episode = episode
-  const position = storedPosition(ctx.titleId)
-  if (position !== null) query.seek_time = position
-  if (ctx.isFree) {
-    query.is_free = '1'
-    query.key = ctx.titleFreeKey
-  }
-  return query
 }
 
 /**
@@ -246,37 +107,7 @@ export function playOnline(link: TitleLink, ctx: PlaybackContext): void {
   logWatch('online_watch', 'webplayer', link, ctx)
   const query = playRouteQuery(link, ctx)
   rememberFileQuality(link.quality)
-  ctx.navigate({ name: 'play', params: { id: String(ctx.titleId) }, query: { ...query } })
-}
-
-/** A subtitle file: a record with its language key and its rank. */
-export function isSubtitleFile(value: Record<string, unknown>): value is SubtitleFile {
-  return typeof value.language === 'string' && typeof value.rank === 'number' && Number.isFinite(value.rank)
-}
-
-/** Persian first, English second; every other language after them. */
-const PREFERRED_LANGUAGES = ['farsi_persian', 'english']
-
-function languageOrder(language: string): number {
-  const at = PREFERRED_LANGUAGES.indexOf(language)
-  return at === -1 ? PREFERRED_LANGUAGES.length : at
-}
-
-/**
- * Orders subtitle files for the player: Persian, then English, then the other languages in
- * the order of their keys; within one language the better rank first.
- */
-export function sortSubtitleFiles(files: ReadonlyArray<Record<string, unknown>>): SubtitleFile[] {
-  return files
-    .filter(isSubtitleFile)
-    .map((file, index) => ({ file, index }))
-    .sort((a, b) => {
-      const byPreference = languageOrder(a.file.language) - languageOrder(b.file.language)
-      if (byPreference !== 0) return byPreference
-      const byKey = languageOrder(a.file.language) === PREFERRED_LANGUAGES.length ? a.file.language.localeCompare(b.file.language) : 0
-      return byKey || b.file.rank - a.file.rank || a.index - b.index
-    })
-    .map((entry) => entry.file)
+  ctx.navigate(playRoute(ctx.titleId, query))
 }
 
 /**
@@ -303,7 +134,7 @@ export function exoPlayerLaunchOptions(url: string, titleId: number, subtitles: 
   const color = readPlayPreference('subtitle_text_color')
   return {
     url,
-    seek_time: storedPosition(titleId) ?? '0',
+    seek_time: storedResumePosition(titleId) ?? '0',
     subtitles,
     options: {
       subtitle_font_size: integerPreference('subtitle_font_size', 24),
@@ -349,20 +180,24 @@ export async function playWithInternalPlayer(link: TitleLink, ctx: PlaybackConte
   })
 }
 
-/** Plays the file in VLC: through the Android app, or by VLC's own address in a browser. */
-export async function playWithVlc(link: TitleLink, ctx: PlaybackContext): Promise<void> {
+/**
+ * Plays the file in VLC: through the Android app, or by VLC's own address in a browser. `failed`
+ * is the message shown when the app cannot open VLC.
+ */
+export async function playWithVlc(link: TitleLink, ctx: PlaybackContext, failed: string): Promise<void> {
   const address = fileAddress(link)
   const vlcAddress = externalPlayerLink(link, 'vlc')
   if (address === null || vlcAddress === null) return applyMissingLinkRule(ctx.app)
   if (!ctx.inShell) {
-    ctx.openAddress(vlcAddress)
+    // Reported before the window is sent away.
     logWatch('online_watch', 'vlc', link, ctx)
+    ctx.openAddress(vlcAddress)
     return
   }
   try {
     await externalAppsPlugin.launchVLCPlayer({ url: address })
   } catch {
-    ctx.app.snackbar({ show: true, message: VLC_FAILED_MESSAGE })
+    ctx.app.snackbar({ show: true, message: failed })
     return
   }
   logWatch('online_watch', 'vlc', link, ctx)

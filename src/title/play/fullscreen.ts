@@ -32,6 +32,7 @@ const refused = (error?: unknown): Error => (error instanceof Error ? error : ne
 export function requestElementFullscreen(element: Element): Promise<void> {
   const target = element as Element & PrefixedElement
   const request: ((this: Element) => unknown) | undefined =
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the element as `this`
     typeof target.requestFullscreen === 'function' ? target.requestFullscreen : target.webkitRequestFullscreen
   if (typeof request !== 'function') return Promise.reject(new Error('Full screen is not available'))
   const doc = element.ownerDocument

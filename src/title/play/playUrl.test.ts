@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PlayPreferences } from '@/account/playPreferences'
+import type { PlayPreferences } from '@/core/playPreferences'
 import { playerAccessValue, readPlayRouteQuery, resumePositionFor, webPlayerUrl, type WebPlayerUrlInput } from './playUrl'
 
 const HOST = 'https://service.example'

@@ -4,8 +4,8 @@
  * what the player reports.
  */
 import type { LocationQuery } from 'vue-router'
-import type { PlayPreferences } from '@/account/playPreferences'
-import type { AppInfo, PlatformMode } from '@/core/store/records'
+import type { PlayPreferences } from '@/core/playPreferences'
+import type { AppInfo, PlatformMode } from '@/core/store/app.types'
 
 /** The query of the play routes; every value arrives as text. */
 export interface PlayRouteQuery {

@@ -74,7 +74,7 @@ describe('applyPlayerEvent', () => {
     [35.5, '31'],
   ])('a time update at %s stores %s for 14 days', (time, value) => {
     const before = Date.now()
-    expect(applyPlayerEvent('812', { eventType: 'time_update', data: { time } })).toBe(false)
+    expect(applyPlayerEvent(812, { eventType: 'time_update', data: { time } })).toBe(false)
     const entry = stored()
     expect(entry?.value).toBe(value)
     const fourteenDays = 14 * 24 * 3600 * 1000
@@ -84,19 +84,19 @@ describe('applyPlayerEvent', () => {
 
   it.each([{ time: 30 }, { time: 0 }, {}])('a time update with %j removes the position', (data) => {
     seed()
-    expect(applyPlayerEvent('812', { eventType: 'time_update', data })).toBe(false)
+    expect(applyPlayerEvent(812, { eventType: 'time_update', data })).toBe(false)
     expect(stored()).toBeNull()
   })
 
   it('a finish removes the position and ends the listening', () => {
     seed()
-    expect(applyPlayerEvent('812', { eventType: 'finish' })).toBe(true)
+    expect(applyPlayerEvent(812, { eventType: 'finish' })).toBe(true)
     expect(stored()).toBeNull()
   })
 
   it('any other event changes nothing', () => {
     seed()
-    expect(applyPlayerEvent('812', { eventType: 'destroy', data: { time: 10 } })).toBe(false)
+    expect(applyPlayerEvent(812, { eventType: 'destroy', data: { time: 10 } })).toBe(false)
     expect(stored()?.value).toBe('500')
   })
 })

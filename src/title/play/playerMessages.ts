@@ -5,6 +5,7 @@
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { videoTimeKey } from '@/core/storage/keys'
 import { RESUME_POSITION_LIFETIME, resumePositionFor } from './playUrl'
+import type { TitleId } from '@/title/title.types'
 
 /** What a player reports: "time_update" with the position reached, "finish", or others. */
 export interface PlayerEventPayload {
@@ -54,7 +55,7 @@ export function playerEventOf(event: Pick<MessageEvent, 'origin' | 'source' | 'd
  * Applies a player's report to the title's resume position.
  * @returns true when the player has finished and nothing more is to be taken from it
  */
-export function applyPlayerEvent(titleId: string, payload: PlayerEventPayload): boolean {
+export function applyPlayerEvent(titleId: TitleId, payload: PlayerEventPayload): boolean {
   const key = videoTimeKey(titleId)
   if (payload.eventType === 'finish') {
     expiringStorage.remove(key)

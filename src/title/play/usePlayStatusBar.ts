@@ -1,3 +1,4 @@
+import { useIntervalFn } from '@vueuse/core'
 import { onBeforeUnmount } from 'vue'
 import { appShell } from '@/platform/shell'
 
@@ -34,7 +35,7 @@ const endOverlay: ShellStep = () => bar.setOverlay(false)
  */
 export function usePlayStatusBar(): void {
   void inOrder([() => bar.setOverlay(true), hide])
-  const timer = window.setInterval(() => {
+  const check = useIntervalFn(() => {
     bar
       .isVisible()
       .then((visible) => (visible ? bar.hide() : undefined))
@@ -42,8 +43,9 @@ export function usePlayStatusBar(): void {
   }, STATUS_BAR_CHECK_INTERVAL)
 
   onBeforeUnmount(() => {
-    window.clearInterval(timer)
+    check.pause()
     void inOrder([show, endOverlay])
+    // This one runs after the page is gone, on purpose.
     window.setTimeout(() => void inOrder([endOverlay, show, endOverlay]), STATUS_BAR_RESTORE_DELAY)
   })
 }
