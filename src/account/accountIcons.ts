@@ -1,7 +1,6 @@
-/**
- * The icons of the account screens, as the path data of a 24 × 24 drawing (drawn with the
- * even-odd rule, so inner shapes are cut out). Drawn by `ChromeIcon` with `paths`.
- */
+import type { IconDrawing } from '@/components/BaseIcon.vue'
+
+/** The icons of the account screens, drawn by `BaseIcon` (the even-odd rule cuts inner shapes out). */
 export const ACCOUNT_ICONS = {
   person: ['M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z'],
   lock: [
@@ -56,6 +55,6 @@ export const ACCOUNT_ICONS = {
   calendar: [
     'M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-2 .9-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 16H5V10h14v10zM7 12h5v5H7v-5z',
   ],
-} as const satisfies Record<string, readonly string[]>
+} as const satisfies Record<string, IconDrawing>
 
 export type AccountIconName = keyof typeof ACCOUNT_ICONS

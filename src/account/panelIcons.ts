@@ -1,7 +1,6 @@
-/**
- * Further icons of the account panel screens, as path data of a 24 × 24 drawing, drawn by
- * `ChromeIcon` with `paths`.
- */
+import type { IconDrawing } from '@/components/BaseIcon.vue'
+
+/** Further icons of the account panel screens, drawn by `BaseIcon`. */
 export const PANEL_ICONS = {
   check: ['M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41L9 16.17z'],
   eye: [
@@ -25,4 +24,4 @@ export const PANEL_ICONS = {
   ],
   fill: ['M3 3h18v18H3V3zm2 2v14h14V5H5zm2 2h10v10H7V7z'],
   spacing: ['M8 19h3v3h2v-3h3l-4-4-4 4zm8-15h-3V1h-2v3H8l4 4 4-4zM4 11v2h16v-2H4z'],
-} as const satisfies Record<string, readonly string[]>
+} as const satisfies Record<string, IconDrawing>

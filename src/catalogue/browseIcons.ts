@@ -1,4 +1,6 @@
-/** The pictograms of the browsing screens, each drawn on a 24-unit square. */
+import type { IconDrawing } from '@/components/BaseIcon.vue'
+
+/** The pictograms of the browsing screens, one filled path each, drawn by `BaseIcon`. */
 export const BROWSE_ICON_PATHS = {
   filter: 'M10 18h4v-2h-4v2zM3 6v2h18V6H3zm3 7h12v-2H6v2z',
   sort: 'M3 18h6v-2H3v2zM3 6v2h18V6H3zm0 7h12v-2H3v2z',
@@ -41,6 +43,6 @@ export const BROWSE_ICON_PATHS = {
   balloon:
     'M12 2C8.69 2 6 4.69 6 8c0 3.53 2.8 7.1 5.14 8.58L10 18h1.5c0 .55.22 1.05.59 1.41.36.37.86.59 1.41.59V22h1v-2c-.83 0-1.5-.67-1.5-1.5V18H14l-1.14-1.42C15.2 15.1 18 11.53 18 8c0-3.31-2.69-6-6-6z',
   tv: 'M21 3H3c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h5v2h8v-2h5c1.1 0 1.99-.9 1.99-2L23 5c0-1.1-.9-2-2-2zm0 14H3V5h18v12z',
-} as const
+} as const satisfies Record<string, IconDrawing>
 
 export type BrowseIconName = keyof typeof BROWSE_ICON_PATHS

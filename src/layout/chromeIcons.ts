@@ -1,4 +1,6 @@
-/** The icons of the site chrome, as the path data of a 24 × 24 drawing. */
+import type { IconDrawing } from '@/components/BaseIcon.vue'
+
+/** The icons of the site chrome, drawn by `BaseIcon`. */
 export const CHROME_ICONS = {
   menu: ['M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z'],
   close: ['M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z'],
@@ -32,6 +34,46 @@ export const CHROME_ICONS = {
   telegram: ['M9.78 18.65l.28-4.23 7.68-6.92c.34-.31-.07-.46-.52-.19L7.74 13.3 3.64 12c-.88-.25-.89-.86.2-1.3l15.97-6.16c.73-.33 1.43.18 1.15 1.3l-2.72 12.81c-.19.91-.74 1.13-1.5.71L12.6 16.3l-1.99 1.93c-.23.23-.42.42-.83.42z'],
   twitter: ['M17.75 3h3.07l-6.7 7.66L22 21h-6.17l-4.83-6.32L5.47 21H2.4l7.17-8.19L2 3h6.33l4.37 5.78L17.75 3zm-1.08 16.17h1.7L7.4 4.73H5.58l11.09 14.44z'],
   facebook: ['M14 13.5h2.5l1-4H14v-2c0-1.03 0-2 2-2h1.5V2.14C17.17 2.1 15.96 2 14.69 2 12.03 2 10 3.66 10 6.7v2.8H7v4h3V22h4v-8.5z'],
-} as const
+} as const satisfies Record<string, IconDrawing>
 
 export type ChromeIconName = keyof typeof CHROME_ICONS
+
+/** The social links and app link of the desktop footer. */
+export const FOOTER_ICONS = {
+  telegram: 'M21.5 3.6 2.9 10.8c-1.3.5-1.3 1.2-.2 1.5l4.8 1.5 1.8 5.6c.2.6.4.8.9.8.4 0 .6-.2.9-.5l2.3-2.2 4.7 3.5c.9.5 1.5.2 1.7-.8l3.1-14.6c.3-1.3-.5-1.9-1.4-1.5zM9 13.6l9.1-5.7c.4-.3.8-.1.5.2l-7.5 6.8-.3 3.1z',
+  instagram: {
+    line: ['M8 3h8a5 5 0 0 1 5 5v8a5 5 0 0 1-5 5H8a5 5 0 0 1-5-5V8a5 5 0 0 1 5-5z', 'M8 12a4 4 0 1 0 8 0a4 4 0 1 0-8 0z', 'M16.9 6.5a.6.6 0 1 0 1.2 0a.6.6 0 1 0-1.2 0z'],
+    fill: ['M16.9 6.5a.6.6 0 1 0 1.2 0a.6.6 0 1 0-1.2 0z'],
+    lineWidth: 1.8,
+  },
+  android: {
+    fill: [
+      'M7 8a5 5 0 0 1 10 0z',
+      'M8 9h8a1 1 0 0 1 1 1v7a1 1 0 0 1-1 1H8a1 1 0 0 1-1-1v-7a1 1 0 0 1 1-1z',
+      'M4.5 9a1.5 1.5 0 0 1 1.5 1.5v4a1.5 1.5 0 0 1-3 0v-4A1.5 1.5 0 0 1 4.5 9z',
+      'M19.5 9a1.5 1.5 0 0 1 1.5 1.5v4a1.5 1.5 0 0 1-3 0v-4A1.5 1.5 0 0 1 19.5 9z',
+      'M9.75 16a1.25 1.25 0 0 1 1.25 1.25v3.5a1.25 1.25 0 0 1-2.5 0v-3.5A1.25 1.25 0 0 1 9.75 16z',
+      'M14.25 16a1.25 1.25 0 0 1 1.25 1.25v3.5a1.25 1.25 0 0 1-2.5 0v-3.5A1.25 1.25 0 0 1 14.25 16z',
+    ],
+  },
+} as const satisfies Record<string, IconDrawing>
+
+/** The crossed pictograms of the error screens, in thin outlines. */
+export const ERROR_ICONS = {
+  'crossed-circle': { line: ['M21 12a9 9 0 0 1-9 9a9 9 0 0 1-9-9a9 9 0 0 1 9-9a9 9 0 0 1 9 9z', 'M9 9l6 6M15 9l-6 6'], lineWidth: 1.5 },
+  'crossed-signal': {
+    line: ['M2 8.8a15 15 0 0 1 4.2-2.6M9.5 5.2A15 15 0 0 1 22 8.8', 'M5 12.5a10 10 0 0 1 3.4-2M13.6 10.1A10 10 0 0 1 19 12.5', 'M8.5 16a5 5 0 0 1 7 0', 'M12 19.5h.01', 'M3 3l18 18'],
+    lineWidth: 1.5,
+  },
+  'crossed-server': {
+    line: [
+      'M4.5 4h15a1.5 1.5 0 0 1 1.5 1.5v4a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 9.5v-4A1.5 1.5 0 0 1 4.5 4z',
+      'M4.5 13h15a1.5 1.5 0 0 1 1.5 1.5v4a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5v-4A1.5 1.5 0 0 1 4.5 13z',
+      'M7 7.5h.01M7 16.5h.01',
+      'M2 2l20 20',
+    ],
+    lineWidth: 1.5,
+  },
+} as const satisfies Record<string, IconDrawing>
+
+export type ErrorIconKind = keyof typeof ERROR_ICONS

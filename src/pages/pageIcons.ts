@@ -1,4 +1,6 @@
-/** The pictograms of the content pages, each drawn on a 24-unit square. */
+import type { IconDrawing } from '@/components/BaseIcon.vue'
+
+/** The pictograms of the content pages, one filled path each, drawn by `BaseIcon`. */
 export const PAGE_ICON_PATHS = {
   /** An arrow pointing the reading way (to the left). */
   arrow: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
@@ -17,6 +19,6 @@ export const PAGE_ICON_PATHS = {
     'M9.78 18.65l.28-4.23 7.68-6.92c.34-.31-.07-.46-.52-.19L7.74 13.3 3.64 12c-.88-.25-.89-.86.2-1.3l15.97-6.16c.73-.33 1.43.18 1.15 1.3l-2.72 12.81c-.19.91-.74 1.13-1.5.71L12.6 16.3l-1.99 1.93c-.23.23-.42.42-.83.42z',
   android:
     'M17.6 9.48l1.84-3.18c.16-.31.04-.69-.26-.85a.637.637 0 0 0-.83.22l-1.88 3.24a11.43 11.43 0 0 0-8.94 0L5.65 5.67a.643.643 0 0 0-.87-.2c-.28.18-.37.54-.22.83L6.4 9.48A10.78 10.78 0 0 0 1 18h22a10.78 10.78 0 0 0-5.4-8.52M7 15.25a1.25 1.25 0 1 1 0-2.5 1.25 1.25 0 0 1 0 2.5m10 0a1.25 1.25 0 1 1 0-2.5 1.25 1.25 0 0 1 0 2.5z',
-} as const
+} as const satisfies Record<string, IconDrawing>
 
 export type PageIconName = keyof typeof PAGE_ICON_PATHS

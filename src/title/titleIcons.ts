@@ -1,13 +1,6 @@
-/** The drawings of the title page's icons. */
+import type { IconDrawing } from '@/components/BaseIcon.vue'
 
-export interface IconDrawing {
-  /** Outlined paths. */
-  line?: string[]
-  /** Paths filled with the text colour. */
-  fill?: string[]
-}
-
-/** Each drawing in a 24-unit square: outlined paths, and paths filled with the text colour. */
+/** The title page's icons, drawn by `BaseIcon`: outlined paths, and paths filled with the text colour. */
 export const TITLE_ICONS = {
   info: { line: ['M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z', 'M12 11v6', 'M12 7.5v.5'] },
   download: { line: ['M4 15v5h16v-5', 'M12 4v11', 'M7.5 10.5L12 15l4.5-4.5'] },

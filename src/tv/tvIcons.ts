@@ -1,4 +1,6 @@
-/** The pictograms of the television screens, each drawn on a 24-unit square. */
+import type { IconDrawing } from '@/components/BaseIcon.vue'
+
+/** The pictograms of the television screens, one filled path each, drawn by `BaseIcon`. */
 export const TV_ICON_PATHS = {
   home: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',
   search:
@@ -15,6 +17,6 @@ export const TV_ICON_PATHS = {
     'M17.6 9.48l1.84-3.18c.16-.31.04-.69-.26-.85a.64.64 0 0 0-.83.22l-1.88 3.24a11.46 11.46 0 0 0-8.94 0L5.65 5.67a.64.64 0 0 0-.87-.2c-.28.18-.37.54-.22.83L6.4 9.48A10.78 10.78 0 0 0 1 18h22a10.78 10.78 0 0 0-5.4-8.52zM7 15.25a1.25 1.25 0 1 1 0-2.5 1.25 1.25 0 0 1 0 2.5zm10 0a1.25 1.25 0 1 1 0-2.5 1.25 1.25 0 0 1 0 2.5z',
   /** Points to the left: onward in a right-to-left page. */
   onward: 'M15.41 7.41L14 6l-6 6 6 6 1.41-1.41L10.83 12z',
-} as const
+} as const satisfies Record<string, IconDrawing>
 
 export type TVIconName = keyof typeof TV_ICON_PATHS

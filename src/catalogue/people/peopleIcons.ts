@@ -1,4 +1,6 @@
-/** The icons of the people screens; direction icons already point the right-to-left way. */
+import type { IconDrawing } from '@/components/BaseIcon.vue'
+
+/** The icons of the people screens (one filled path each, drawn by `BaseIcon`); direction icons already point the right-to-left way. */
 export const PEOPLE_ICONS = {
   person: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z',
   search:
@@ -13,6 +15,6 @@ export const PEOPLE_ICONS = {
   biography: 'M18 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zM6 4h5v8l-2.5-1.5L6 12V4z',
   film: 'M18 4l2 4h-3l-2-4h-2l2 4h-3l-2-4H8l2 4H7L5 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V4h-4z',
   series: 'M21 3H3a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h5v2h8v-2h5a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 14H3V5h18v12z',
-} as const
+} as const satisfies Record<string, IconDrawing>
 
 export type PeopleIconName = keyof typeof PEOPLE_ICONS
