@@ -10,7 +10,7 @@ import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import { createTestRouter } from '@/test/router'
-import type { BloggerPostSummary, PromoListRecord } from './home.api'
+import { promoList, type BloggerPostSummary, type PromoListRecord } from './home.api'
 import HomeScreen from './HomeScreen.vue'
 
 enableAutoUnmount(afterEach)
@@ -50,12 +50,13 @@ const PROMO = 'GET /api/app/promo-lists'
 const BLOGGERS = 'GET /api/app/explore/blogger/list'
 
 const title = (n: number): TitleSummary => titleSummary({ id: 50000 + n, title_id: n, title_farsi: `فیلم ${n}`, title_english: `Film ${n}` })
-const row = (id: number, titles = 3): PromoListRecord => ({
-  id,
-  type: 1,
-  title_farsi: `فهرست ${id}`,
-  content: Array.from({ length: titles }, (_, i) => title(id * 100 + i)),
-})
+const row = (id: number, titles = 3): PromoListRecord =>
+  promoList({
+    id,
+    type: 1,
+    title_farsi: `فهرست ${id}`,
+    content: Array.from({ length: titles }, (_, i) => title(id * 100 + i)),
+  })
 const hero = (id: number): PromoListRecord => ({ ...row(id, 2), type: 2 })
 const rows = (count: number, from = 1) => Array.from({ length: count }, (_, i) => row(from + i))
 const picks: BloggerPostSummary[] = [
