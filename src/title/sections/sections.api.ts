@@ -1,6 +1,6 @@
 import { apiClient, segment } from '@/core/api/apiClient'
-import { isRecord } from '@/core/fields'
-import { type ArticleSummary, type TitleSummary } from '@/core/records'
+import { finite, isRecord, text } from '@/core/fields'
+import { articleSummary, titleSummaries, type ArticleSummary, type TitleSummary } from '@/core/records'
 import type { GalleryImage, NewComment, PublicListCard, SubtitleBundle, SubtitlesAnswer, TitleComment, TrailerSource, TrailerSummary } from './sections.types'
 
 type Id = string | number
@@ -16,7 +16,7 @@ const titlePath = (titleId: Id, rest: string): string => `/api/app/titles/${segm
 /** The titles of a collection. */
 export async function fetchCollectionTitles(collectionId: Id): Promise<TitleSummary[]> {
   const res = await apiClient.get<unknown>(`/api/app/collections/${segment(collectionId)}`)
-  return dataList<TitleSummary>(res.data)
+  return titleSummaries(isRecord(res.data) ? res.data.data : undefined)
 }
 
 /** The pictures of a title: backdrops, posters and logos. */
@@ -28,13 +28,13 @@ export async function fetchGallery(titleId: Id): Promise<GalleryImage[]> {
 /** Titles like this one. */
 export async function fetchRelatedTitles(titleId: Id): Promise<TitleSummary[]> {
   const res = await apiClient.get<unknown>(titlePath(titleId, 'related'))
-  return dataList<TitleSummary>(res.data)
+  return titleSummaries(isRecord(res.data) ? res.data.data : undefined)
 }
 
 /** Articles about the title. */
 export async function fetchRelatedArticles(titleId: Id): Promise<ArticleSummary[]> {
   const res = await apiClient.get<unknown>(titlePath(titleId, 'related-articles'))
-  return dataList<ArticleSummary>(res.data)
+  return dataList<Record<string, unknown>>(res.data).map(articleSummary)
 }
 
 /** The title's published comments, as a tree of answers. */
@@ -65,10 +65,21 @@ export async function fetchSubtitles(titleId: Id): Promise<SubtitlesAnswer> {
   }
 }
 
+/** A trailer as its card and dialog draw it; a field of the wrong type counts as absent. */
+export function trailerSummary(item: Record<string, unknown>): TrailerSummary {
+  return {
+    imdb_id: text(item.imdb_id),
+    title: text(item.title),
+    picture_url: text(item.picture_url),
+    runtime: finite(item.runtime),
+    description: text(item.description),
+  }
+}
+
 /** The title's trailers. */
 export async function fetchTrailers(titleId: Id): Promise<TrailerSummary[]> {
   const res = await apiClient.get<unknown>(titlePath(titleId, 'trailers'))
-  return dataList<TrailerSummary>(res.data)
+  return dataList<Record<string, unknown>>(res.data).map(trailerSummary)
 }
 
 /** The encodings of one trailer. */

@@ -67,14 +67,14 @@ export interface SubtitlesAnswer {
 
 /** One trailer of a title. */
 export interface TrailerSummary {
-  /** The trailer's identifier; names it in the sources request. */
-  imdb_id?: string | null
-  title?: string | null
+  /** The trailer's identifier; names it in the sources request; "" without one. */
+  imdb_id: string
+  title: string
   /** Path of its still picture on the media server. */
-  picture_url?: string | null
+  picture_url: string
   /** Length in seconds. */
-  runtime?: number | null
-  description?: string | null
+  runtime: number | null
+  description: string
 }
 
 /** One encoding of a trailer. */
