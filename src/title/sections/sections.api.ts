@@ -54,12 +54,17 @@ export async function fetchPublicLists(titleId: Id): Promise<PublicListCard[]> {
   return dataList<PublicListCard>(res.data)
 }
 
+/** A subtitle bundle as the subtitle section draws it; a field of the wrong type counts as absent. */
+export function subtitleBundle(item: Record<string, unknown>): SubtitleBundle {
+  return { language: text(item.language), language_farsi: text(item.language_farsi), season_number: text(item.season_number) }
+}
+
 /** The title's subtitle bundles with the address and access code of their download service. */
 export async function fetchSubtitles(titleId: Id): Promise<SubtitlesAnswer> {
   const res = await apiClient.get<unknown>(titlePath(titleId, 'subtitles'))
   const body = isRecord(res.data) ? res.data : {}
   return {
-    bundles: dataList<SubtitleBundle>(body),
+    bundles: dataList<Record<string, unknown>>(body).map(subtitleBundle),
     downloadDomain: typeof body.download_domain === 'string' ? body.download_domain : '',
     downloadCode: typeof body.download_code === 'string' || typeof body.download_code === 'number' ? String(body.download_code) : '',
   }

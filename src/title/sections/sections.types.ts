@@ -50,10 +50,11 @@ export interface PublicListCard {
 /** The subtitles of one language, for one season of a series. */
 export interface SubtitleBundle {
   /** The language key, such as "farsi_persian" or "english". */
-  language?: string | null
+  language: string
   /** The language's name in Persian. */
-  language_farsi?: string | null
-  season_number?: string | number | null
+  language_farsi: string
+  /** The season it serves, as its text; "" when not sent. */
+  season_number: string
 }
 
 /** The subtitles answer: the bundles and the download service that serves them. */
