@@ -1,4 +1,4 @@
-import { finite, text } from '@/core/fields'
+import { text } from '@/core/fields'
 
 /** The text fields of the application information. */
 const APP_INFO_TEXTS = [
@@ -28,13 +28,13 @@ const APP_INFO_TEXTS = [
  * "" when the service left it out or sent another type.
  */
 export type AppInfo = Record<(typeof APP_INFO_TEXTS)[number], string> & {
-  /** 1 when the whole service is free; null when not sent as a number. */
-  is_free: number | null
+  /** As sent: the number 1 when the whole service is free. */
+  is_free: unknown
 }
 
 /** The application information of a record, as sent or as cached; a field of the wrong type counts as absent. */
 export function appInfoRecord(value: Readonly<Record<string, unknown>>): AppInfo {
-  const info = { is_free: finite(value.is_free) } as AppInfo
+  const info = { is_free: value.is_free } as AppInfo
   for (const field of APP_INFO_TEXTS) info[field] = text(value[field])
   return info
 }
