@@ -114,6 +114,13 @@ describe('fetchAppInfo', () => {
     vi.useRealTimers()
   })
 
+  it('keeps every text field as a text: one sent with another type reads as absent', async () => {
+    useFakeService({ 'GET /api/app/info': ok({ title_farsi: { fa: 'x' }, telegram: ['https://t.me/x'], media_cdn_url: null, android_mobile_version: 3, is_free: 1 }) })
+    await fetchAppInfo()
+    const info = useAppStore().appInfo
+    expect([info.title_farsi, info.telegram, info.media_cdn_url, info.android_mobile_version, info.title_english, info.is_free]).toEqual(['', '', '', '3', '', 1])
+  })
+
   it.each([
     [{ status: 500 }],
     [{ status: 200, body: { data: null } }],

@@ -96,7 +96,7 @@ describe('HeaderDesktop', () => {
     { name: 'Cinema Online', href: 'https://service.example/apps/cinema%20online.apk' },
     { name: undefined, href: null },
   ])('links the Android package for the name $name: $href', async ({ name, href }) => {
-    const { wrapper } = await mountHeader({ setup: (app) => (app.appInfo.title_english = name) })
+    const { wrapper } = await mountHeader({ setup: (app) => (app.appInfo.title_english = name ?? '') })
     const link = wrapper.find('[aria-label="دانلود اپلیکیشن"]')
     expect(link.exists() ? link.attributes('href') : null).toBe(href)
   })

@@ -146,7 +146,7 @@ describe('HomeScreen promoted lists', () => {
     { width: 390, sources: ['https://cdn.example/photos/w640-h360/t/4/b.jpg'], caption: true },
   ])('at $width px builds the hero pictures from the media server once its address is known', async ({ width, sources, caption }) => {
     setWidth(width)
-    const { wrapper, app } = await mountHome({ pages: { 1: ok([heroList]) }, setup: (store) => (store.appInfo.media_cdn_url = undefined) })
+    const { wrapper, app } = await mountHome({ pages: { 1: ok([heroList]) }, setup: (store) => (store.appInfo.media_cdn_url = '') })
     const shown = () => wrapper.findAllComponents({ name: 'BaseImg' }).map((img) => img.props('src'))
     expect(shown().every((src) => src === '')).toBe(true)
     app.appInfo.media_cdn_url = 'https://cdn.example'
@@ -405,8 +405,8 @@ describe('HomeScreen shortcuts and update banner', () => {
     const { wrapper } = await mountHome({
       setup: (app) => {
         app.appEnvironment = environment
-        app.appInfo.android_mobile_version = version
-        app.appInfo.title_english = name
+        app.appInfo.android_mobile_version = version ?? ''
+        app.appInfo.title_english = name ?? ''
       },
     })
     const card = wrapper.find('.home-shortcuts__download')
