@@ -173,7 +173,7 @@ describe('information section', () => {
   })
 
   it('while loading shows seven placeholder boxes and two placeholder carousels of twelve slides', () => {
-    const info = mount(TitleScreenInfo, { props: { record: {}, mergedCrew: [], loading: true }, global: global() })
+    const info = mount(TitleScreenInfo, { props: { record: titleRecord({}), mergedCrew: [], loading: true }, global: global() })
     expect(info.findAll('.title-info__box')).toHaveLength(7)
     expect(info.findAll('.title-credits__carousel')).toHaveLength(2)
     expect(info.findAll('.swiper-slide')).toHaveLength(24)
