@@ -2,15 +2,15 @@ import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { defineComponent, h, type PropType } from 'vue'
 import { describe, expect, it } from 'vitest'
-import type { TitleSummary } from '@/core/records'
+import { titleSummary, type TitleSummary } from '@/core/records'
+import { makeTestRouter } from '@/test/router'
 import MovieCard from './MovieCard.vue'
 import MovieCardGrid from './MovieCardGrid.vue'
 import MovieSkeletonCard from './MovieSkeletonCard.vue'
-import { makeTestRouter } from './testRouter'
 
-const ONE: TitleSummary = { id: 1, title_english: 'One' }
-const TWO: TitleSummary = { id: 2, title_english: 'Two' }
-const THREE: TitleSummary = { id: 3, title_english: 'Three' }
+const ONE = titleSummary({ id: 1, title_english: 'One' })
+const TWO = titleSummary({ id: 2, title_english: 'Two' })
+const THREE = titleSummary({ id: 3, title_english: 'Three' })
 const TITLES = [ONE, TWO, THREE]
 
 async function mountGrid(props: Record<string, unknown>, slots: Record<string, unknown> = {}) {
