@@ -9,6 +9,7 @@ import { useAppStore } from '@/core/store/app'
 import { network } from '@/platform/network'
 import { createTestRouter } from '@/test/router'
 import App from './App.vue'
+import { appInfoRecord } from '@/core/store/app.types'
 
 vi.mock('./startup', () => ({ runStartup: vi.fn() }))
 // The headers, footer and bottom navigation have tests of their own; here they draw nothing.
@@ -145,7 +146,7 @@ describe('frame', () => {
 
   it('shows the notice banner as text until it is closed', async () => {
     const { app, wrapper } = await mountApp()
-    app.appInfo = { notice_banner: '<b>اطلاعیه</b>' }
+    app.appInfo = appInfoRecord({ notice_banner: '<b>اطلاعیه</b>' })
     await flushPromises()
     const banner = wrapper.get('.notice-banner')
     expect(banner.text()).toContain('<b>اطلاعیه</b>')

@@ -7,6 +7,7 @@ import { expiringStorage } from '@/core/storage/expiringStorage'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import { applyAppInfo, browserMoveAddress, fetchAppInfo } from './appInfo'
+import { appInfoRecord } from '@/core/store/app.types'
 
 const primaryBlocks = () => document.head.querySelectorAll('style[data-primary-colour]')
 
@@ -25,7 +26,7 @@ afterEach(() => {
 describe('applyAppInfo', () => {
   it('sets the home title, the version header and one colour block per apply', () => {
     const app = useAppStore()
-    app.appInfo = { title_farsi: 'سینما آنلاین', primary_color: '#1e88e5' }
+    app.appInfo = appInfoRecord({ title_farsi: 'سینما آنلاین', primary_color: '#1e88e5' })
     applyAppInfo()
     applyAppInfo()
     expect(document.title).toBe('سینما آنلاین')
@@ -36,7 +37,7 @@ describe('applyAppInfo', () => {
 
   it('leaves the window title alone away from home and adds no block for a colour name', () => {
     setFullPathReader(() => '/title/5')
-    useAppStore().appInfo = { title_farsi: 'سینما آنلاین', primary_color: 'blue' }
+    useAppStore().appInfo = appInfoRecord({ title_farsi: 'سینما آنلاین', primary_color: 'blue' })
     applyAppInfo()
     expect(document.title).toBe('Movie & Series App')
     expect(primaryBlocks()).toHaveLength(0)
@@ -51,7 +52,7 @@ describe('applyAppInfo', () => {
     expect(browserMoveAddress('new.example', location)).toBe(
       'https://www.new.example/title/12?redirect=old.example&token=a%2Bb%26c&user_id=u1&theme=blue',
     )
-    useAppStore().appInfo = { redirect_to: 'new.example', title_farsi: 'x' }
+    useAppStore().appInfo = appInfoRecord({ redirect_to: 'new.example', title_farsi: 'x' })
     applyAppInfo()
     expect(assign).toHaveBeenCalledTimes(1)
     expect(document.title).toBe('Movie & Series App')
@@ -62,7 +63,7 @@ describe('applyAppInfo', () => {
     'ignores the browser move to %s',
     (target) => {
       const assign = vi.spyOn(pageControl, 'assign').mockImplementation(() => undefined)
-      useAppStore().appInfo = { redirect_to: target }
+      useAppStore().appInfo = appInfoRecord({ redirect_to: target })
       applyAppInfo()
       expect(assign).not.toHaveBeenCalled()
       expect(apiClient.defaults.headers.common['X-Software-Version']).toBe('3.0.0')
@@ -76,7 +77,7 @@ describe('applyAppInfo', () => {
     const app = useAppStore()
     app.appEnvironment = 'android-webview'
     app.hostname = 'https://old.example'
-    app.appInfo = { redirect_to: 'https://new.example' }
+    app.appInfo = appInfoRecord({ redirect_to: 'https://new.example' })
     applyAppInfo()
     expect(reload).toHaveBeenCalledTimes(1)
     expect(app.hostname).toBe('https://new.example')
@@ -94,7 +95,7 @@ describe('applyAppInfo', () => {
     const app = useAppStore()
     app.appEnvironment = 'android-webview'
     app.hostname = 'https://old.example'
-    app.appInfo = { redirect_to: target }
+    app.appInfo = appInfoRecord({ redirect_to: target })
     applyAppInfo()
     expect(reload).not.toHaveBeenCalled()
     expect(app.hostname).toBe('https://old.example')
@@ -113,6 +114,13 @@ describe('fetchAppInfo', () => {
     vi.useRealTimers()
   })
 
+  it('keeps every text field as a text: one sent with another type reads as absent', async () => {
+    useFakeService({ 'GET /api/app/info': ok({ title_farsi: { fa: 'x' }, telegram: ['https://t.me/x'], media_cdn_url: null, android_mobile_version: 3, is_free: 1 }) })
+    await fetchAppInfo()
+    const info = useAppStore().appInfo
+    expect([info.title_farsi, info.telegram, info.media_cdn_url, info.android_mobile_version, info.title_english, info.is_free]).toEqual(['', '', '', '3', '', 1])
+  })
+
   it.each([
     [{ status: 500 }],
     [{ status: 200, body: { data: null } }],
@@ -120,7 +128,7 @@ describe('fetchAppInfo', () => {
   ])('keeps what it had on %j', async (answer) => {
     useFakeService({ 'GET /api/app/info': answer })
     const app = useAppStore()
-    app.appInfo = { title_farsi: 'قبلی' }
+    app.appInfo = appInfoRecord({ title_farsi: 'قبلی' })
     await expect(fetchAppInfo()).resolves.toBeUndefined()
     expect(app.appInfo.title_farsi).toBe('قبلی')
     expect(expiringStorage.get('cache_app_info_updated')).toBeNull()

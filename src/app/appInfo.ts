@@ -8,7 +8,7 @@ import { expiringStorage, plainStorage } from '@/core/storage/expiringStorage'
 import { PLAIN_KEYS, STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
 import { isRecord } from '@/core/fields'
-import type { AppInfo } from '@/core/store/app.types'
+import { appInfoRecord, type AppInfo } from '@/core/store/app.types'
 import { analytics } from '@/platform/analytics'
 import { primaryColourRules } from './color'
 
@@ -31,7 +31,7 @@ export async function fetchAppInfo(): Promise<void> {
     return
   }
   if (!isRecord(record)) return
-  app.appInfo = record as AppInfo
+  app.appInfo = appInfoRecord(record)
   expiringStorage.set(STORAGE_KEYS.cacheAppInfo, JSON.stringify(record))
   expiringStorage.set(STORAGE_KEYS.cacheAppInfoUpdated, 'yes', APP_INFO_FRESHNESS)
   applyAppInfo()
@@ -75,9 +75,9 @@ function followMove(redirectTo: string): boolean {
 export function applyAppInfo(): void {
   const app = useAppStore()
   const info = app.appInfo
-  if (typeof info.redirect_to === 'string' && info.redirect_to !== '' && followMove(info.redirect_to)) return
+  if (info.redirect_to !== '' && followMove(info.redirect_to)) return
 
-  if (currentFullPath() === '/' && typeof info.title_farsi === 'string') document.title = info.title_farsi
+  if (currentFullPath() === '/' && info.title_farsi !== '') document.title = info.title_farsi
 
   analytics.init({
     site_version: settings.softwareVersion,

@@ -255,7 +255,7 @@ describe('global guard', () => {
     { address: '/', titleFarsi: undefined, title: 'start' },
     { address: '/title/5', titleFarsi: '', title: 'start' },
   ])('$address with title_farsi "$titleFarsi" gets the window title "$title"', async ({ address, titleFarsi, title }) => {
-    useAppStore().appInfo.title_farsi = titleFarsi
+    useAppStore().appInfo.title_farsi = titleFarsi ?? ''
     await startAt(address)
     expect(document.title).toBe(title)
   })

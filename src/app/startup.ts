@@ -6,7 +6,7 @@ import { expiringStorage, getStoredJson, plainStorage } from '@/core/storage/exp
 import { PLAIN_KEYS, STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
 import { isRecord } from '@/core/fields'
-import { PROFILE_DEFAULTS, type AccountProfile, type AppInfo } from '@/core/store/app.types'
+import { appInfoRecord, PROFILE_DEFAULTS, type AccountProfile } from '@/core/store/app.types'
 import { readDeviceFacts, setDeviceFacts, type DeviceFacts } from '@/platform/device'
 import { network } from '@/platform/network'
 import { appShell } from '@/platform/shell'
@@ -167,7 +167,7 @@ export function runStartup(hooks: StartupHooks): void {
   step(() => {
     const cached = getStoredJson(STORAGE_KEYS.cacheAppInfo)
     if (isRecord(cached)) {
-      app.appInfo = cached as AppInfo
+      app.appInfo = appInfoRecord(cached)
       step(applyAppInfo)
       if (!expiringStorage.has(STORAGE_KEYS.cacheAppInfoUpdated)) void fetchAppInfo()
     } else {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setNavigator } from '@/core/navigation'
 import { useAppStore } from '@/core/store/app'
 import { isNewerMajor, majorNumber, runUpdateGate } from './updateGate'
+import { appInfoRecord } from '@/core/store/app.types'
 
 let replaced: string[]
 beforeEach(() => {
@@ -41,7 +42,7 @@ describe('update gate', () => {
   ] as const)('%s with %j and installed %s opens %j', (platform, info, version, expected) => {
     const app = useAppStore()
     app.platform = platform
-    app.appInfo = { ...info }
+    app.appInfo = appInfoRecord({ ...info })
     app.installedAppInfo = { version }
     runUpdateGate()
     expect(replaced).toEqual(expected)

@@ -14,7 +14,7 @@ async function mountCard(sent: Record<string, unknown>, attrs: Record<string, un
   const data = { ...titleSummary(sent), ...titleCredit(sent) }
   const pinia = createPinia()
   setActivePinia(pinia)
-  useAppStore().appInfo.media_cdn_url = media ?? undefined
+  useAppStore().appInfo.media_cdn_url = media ?? ''
   const router = await makeTestRouter('/')
   const wrapper = mount(MovieCard, { props: { data }, attrs, global: { plugins: [pinia, router] } })
   return { wrapper, router }

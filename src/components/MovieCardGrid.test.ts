@@ -8,9 +8,9 @@ import MovieCard from './MovieCard.vue'
 import MovieCardGrid from './MovieCardGrid.vue'
 import MovieSkeletonCard from './MovieSkeletonCard.vue'
 
-const ONE: TitleSummary = titleSummary({ id: 1, title_english: 'One' })
-const TWO: TitleSummary = titleSummary({ id: 2, title_english: 'Two' })
-const THREE: TitleSummary = titleSummary({ id: 3, title_english: 'Three' })
+const ONE = titleSummary({ id: 1, title_english: 'One' })
+const TWO = titleSummary({ id: 2, title_english: 'Two' })
+const THREE = titleSummary({ id: 3, title_english: 'Three' })
 const TITLES = [ONE, TWO, THREE]
 
 async function mountGrid(props: Record<string, unknown>, slots: Record<string, unknown> = {}) {

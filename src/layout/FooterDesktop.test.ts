@@ -5,6 +5,7 @@ import { useAppStore } from '@/core/store/app'
 import type { AppInfo, HostEnvironment } from '@/core/store/app.types'
 import { createTestRouter } from '@/test/router'
 import FooterDesktop from './FooterDesktop.vue'
+import { appInfoRecord } from '@/core/store/app.types'
 
 enableAutoUnmount(afterEach)
 
@@ -27,7 +28,7 @@ function mountFooter({ info = BASE_INFO, environment = 'browser', hostname = 'ht
   const app = useAppStore(pinia)
   app.appEnvironment = environment
   app.hostname = hostname
-  app.appInfo = { ...info }
+  app.appInfo = appInfoRecord({ ...info })
   const router = createTestRouter()
   const wrapper = mount(FooterDesktop, { global: { plugins: [pinia, router] } })
   return { wrapper, app }
@@ -95,7 +96,7 @@ describe('FooterDesktop', () => {
   it('draws the package link once the application information arrives', async () => {
     const { wrapper, app } = mountFooter({ info: {} })
     expect(wrapper.find('.footer-desktop__package').exists()).toBe(false)
-    app.appInfo = { ...BASE_INFO }
+    app.appInfo = appInfoRecord({ ...BASE_INFO })
     await wrapper.vm.$nextTick()
     expect(wrapper.get('.footer-desktop__package').attributes('href')).toBe('https://service.example/apps/cinemaonline.apk')
   })

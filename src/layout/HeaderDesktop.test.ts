@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '@/core/store/app'
 import { createTestRouter } from '@/test/router'
 import HeaderDesktop from './HeaderDesktop.vue'
+import { appInfoRecord } from '@/core/store/app.types'
 
 enableAutoUnmount(afterEach)
 
@@ -22,7 +23,7 @@ async function mountHeader({ width = 1280, setup }: { width?: number; setup?: (a
   setActivePinia(pinia)
   const app = useAppStore(pinia)
   app.hostname = 'https://service.example'
-  app.appInfo = { title_farsi: 'سینما', title_english: 'Cinema Online', logo: 'https://cdn.example/logo.svg', android_mobile_version: '3.1.0' }
+  app.appInfo = appInfoRecord({ title_farsi: 'سینما', title_english: 'Cinema Online', logo: 'https://cdn.example/logo.svg', android_mobile_version: '3.1.0' })
   setup?.(app)
   const router = createTestRouter()
   await router.push('/')
@@ -95,7 +96,7 @@ describe('HeaderDesktop', () => {
     { name: 'Cinema Online', href: 'https://service.example/apps/cinema%20online.apk' },
     { name: undefined, href: null },
   ])('links the Android package for the name $name: $href', async ({ name, href }) => {
-    const { wrapper } = await mountHeader({ setup: (app) => (app.appInfo.title_english = name) })
+    const { wrapper } = await mountHeader({ setup: (app) => (app.appInfo.title_english = name ?? '') })
     const link = wrapper.find('[aria-label="دانلود اپلیکیشن"]')
     expect(link.exists() ? link.attributes('href') : null).toBe(href)
   })

@@ -6,6 +6,7 @@ import type { AppInfo } from '@/core/store/app.types'
 import { useAppStore } from '@/core/store/app'
 import { createTestRouter } from '@/test/router'
 import HeaderMobile from './HeaderMobile.vue'
+import { appInfoRecord } from '@/core/store/app.types'
 
 enableAutoUnmount(afterEach)
 
@@ -28,7 +29,7 @@ async function mountHeader({ path = '/', info = {} as Partial<AppInfo> } = {}) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const app = useAppStore(pinia)
-  app.appInfo = { title_farsi: 'سینما آنلاین', ...info }
+  app.appInfo = appInfoRecord({ title_farsi: 'سینما آنلاین', ...info })
   const router = createTestRouter()
   await router.push(path)
   const wrapper = mount(HeaderMobile, { global: { plugins: [pinia, router] }, attachTo: document.body })

@@ -5,6 +5,7 @@ import { type Component } from 'vue'
 import { type Router } from 'vue-router'
 import { useAppStore } from '@/core/store/app'
 import { createTestRouter } from '@/test/router'
+import { appInfoRecord } from '@/core/store/app.types'
 
 export async function makePagesRouter(start = '/'): Promise<Router> {
   const router = createTestRouter()
@@ -25,7 +26,7 @@ export async function mountScreen(screen: Component, { props = {}, start = '/', 
   const pinia: Pinia = createPinia()
   setActivePinia(pinia)
   const app = useAppStore(pinia)
-  Object.assign(app.appInfo, appInfo)
+  app.appInfo = appInfoRecord({ ...app.appInfo, ...appInfo })
   const router = await makePagesRouter(start)
   const wrapper = mount(screen, { props, global: { plugins: [pinia, router] }, attachTo: document.body })
   await flushPromises()

@@ -4,7 +4,11 @@
  */
 import { type Router } from 'vue-router'
 import { createTestRouter } from '@/test/router'
+import { titleRecord } from '@/title/title.api'
 import type { TitleRecord } from '@/title/title.types'
+
+/** A title record as the service may send it: any field, of any type. */
+export type SentTitleRecord = { [Field in keyof TitleRecord]?: unknown }
 
 type Callback = (entries: Array<Pick<IntersectionObserverEntry, 'isIntersecting' | 'intersectionRatio' | 'target'>>) => void
 
@@ -58,9 +62,12 @@ export async function makeTitleRouter(start = '/title/7'): Promise<Router> {
   return router
 }
 
-/** A film record with every part the page draws; overrides replace single fields. */
-export function makeTitleRecord(overrides: Partial<TitleRecord> = {}): TitleRecord {
-  return {
+/**
+ * A film record with every part the page draws, settled as the title answer is; overrides
+ * replace single fields as sent.
+ */
+export function makeTitleRecord(overrides: SentTitleRecord = {}): TitleRecord {
+  return titleRecord({
     id: 7,
     title_farsi: 'سایه خاموش',
     title_english: 'Silent Shadow',
@@ -109,5 +116,5 @@ export function makeTitleRecord(overrides: Partial<TitleRecord> = {}): TitleReco
       ],
     },
     ...overrides,
-  }
+  })
 }

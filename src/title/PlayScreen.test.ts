@@ -9,6 +9,7 @@ import { onlyShownElementsHaveBoxes } from '@/test/tv'
 import { installFakeShell } from '@/platform/testing/fakeShell'
 import { createTestRouter } from '@/test/router'
 import PlayScreen from './PlayScreen.vue'
+import { appInfoRecord } from '@/core/store/app.types'
 
 enableAutoUnmount(afterEach)
 
@@ -65,7 +66,7 @@ async function openPlay(address: string, { viewer = 'subscriber', platform = 'de
     app.userIdHashed = USER
     app.userData.subscription_remaining_days = viewer === 'subscriber' ? 45 : -1
   }
-  if (appFree !== undefined) app.appInfo = { is_free: appFree, app_free_key: 'ak' }
+  if (appFree !== undefined) app.appInfo = appInfoRecord({ is_free: appFree, app_free_key: 'ak' })
   const fakeShell = shell ? installFakeShell() : null
   if (shell) app.appEnvironment = 'android-webview'
   const router: Router = createTestRouter({ screens: { play: PlayScreen, tv_play: PlayScreen } })

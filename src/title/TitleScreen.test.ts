@@ -11,10 +11,10 @@ import { PROFILE_DEFAULTS } from '@/core/store/app.types'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import TitleDownload from './downloads/TitleDownload.vue'
 import TitleGallery from './sections/TitleGallery.vue'
-import type { TitleId, TitleRecord } from './title.types'
+import type { TitleId } from './title.types'
 import { titleIdProps } from './titleId'
 import TitleScreen from './TitleScreen.vue'
-import { FakeIntersectionObserver, makeTitleRecord, makeTitleRouter } from '@/test/title'
+import { FakeIntersectionObserver, makeTitleRecord, makeTitleRouter, type SentTitleRecord } from '@/test/title'
 import { DOWNLOAD_SCROLL_DELAY, LINK_UPDATE_SENT, SIGN_IN_FIRST } from './useTitleActions'
 import { dialogName } from '@/test/baseModal'
 
@@ -50,7 +50,7 @@ function useWidth(width: number) {
   ;(window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height: 800 })
 }
 
-const titleAnswer = (record: TitleRecord = makeTitleRecord(), extra: object = {}): FakeAnswer =>
+const titleAnswer = (record: SentTitleRecord = makeTitleRecord(), extra: object = {}): FakeAnswer =>
   ok(record, { links: [FILE], is_free: 0, title_free_key: null, in_watchlist: false, ...extra })
 
 function signIn(days: number, fullName = 'سارا محمدی') {

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Router } from 'vue-router'
 import { mergeCrew } from './crew'
+import { titleRecord } from './title.api'
 import type { TitleRecord } from './title.types'
 import TitleScreenHero from './TitleScreenHero.vue'
 import TitleScreenHeroPhone from './TitleScreenHeroPhone.vue'
@@ -139,7 +140,7 @@ describe('information section', () => {
     { name: 'a series with a status', record: makeTitleRecord({ title_type_id: 2 }), boxes: ['نوع اثر:', 'سال انتشار:', 'ژانر:', 'رده سنی:', 'محصول:', 'زبان:', 'زمان:', 'وضعیت پخش:', 'خلاصه:', 'کلمات کلیدی:'] },
     {
       name: 'a bare record',
-      record: { id: 1, year: 2020, runtime: 0, keywords: [], genres: [] } as TitleRecord,
+      record: titleRecord({ id: 1, year: 2020, runtime: 0, keywords: [], genres: [] }),
       boxes: ['ژانر:'],
     },
   ])('$name shows its boxes', ({ record, boxes }) => {
@@ -172,7 +173,7 @@ describe('information section', () => {
   })
 
   it('while loading shows seven placeholder boxes and two placeholder carousels of twelve slides', () => {
-    const info = mount(TitleScreenInfo, { props: { record: {}, mergedCrew: [], loading: true }, global: global() })
+    const info = mount(TitleScreenInfo, { props: { record: titleRecord({}), mergedCrew: [], loading: true }, global: global() })
     expect(info.findAll('.title-info__box')).toHaveLength(7)
     expect(info.findAll('.title-credits__carousel')).toHaveLength(2)
     expect(info.findAll('.swiper-slide')).toHaveLength(24)

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mergeCrew } from './crew'
+import { creditEntry } from './title.api'
 import type { CreditEntry } from './title.types'
 
-const person = (name_id: number | string | undefined, job: string, name_english = `P${String(name_id)}`): CreditEntry => ({ name_id, job, name_english })
+const person = (name_id: number | string | undefined, job: string, name_english = `P${String(name_id)}`): CreditEntry =>
+  creditEntry({ name_id, job, name_english })
 
 describe('mergeCrew', () => {
   it.each([

@@ -18,7 +18,7 @@ export function mergeCrew(crew: readonly CreditEntry[] | null | undefined): Cred
     const key = id === null || id === undefined ? null : String(id)
     const known = key === null ? undefined : byPerson.get(key)
     if (known) {
-      known.job = `${known.job ?? ''}${JOB_SEPARATOR}${entry.job ?? ''}`
+      known.job = `${known.job}${JOB_SEPARATOR}${entry.job}`
       continue
     }
     const copy = { ...entry }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { buildSectionMenu, centringDelta } from './sectionMenu'
 import type { TitleRecord } from './title.types'
 
-const targets = (record: TitleRecord) => buildSectionMenu(record).map((entry) => entry.target)
+const targets = (record: Pick<TitleRecord, 'comments_count' | 'trailers_count' | 'title_collection_id' | 'articles_count'>) => buildSectionMenu(record).map((entry) => entry.target)
 
 const SEVEN = ['info', 'download', 'subtitle', 'comments', 'user-lists', 'gallery', 'related-titles']
 

@@ -9,7 +9,9 @@ const OPTIONAL_PLACE = 5
  * in front of the gallery when the title has them, and the related articles at the end.
  * @param record - the loaded title
  */
-export function buildSectionMenu(record: TitleRecord): TitleSectionEntry[] {
+export function buildSectionMenu(
+  record: Pick<TitleRecord, 'comments_count' | 'trailers_count' | 'title_collection_id' | 'articles_count'>,
+): TitleSectionEntry[] {
   const menu: TitleSectionEntry[] = [
     { title: 'اطلاعات اثر', target: 'info', icon: 'info' },
     { title: 'دانلود و پخش', target: 'download', icon: 'download' },

@@ -1,7 +1,7 @@
 import { apiClient, segment } from '@/core/api/apiClient'
 import type { ResponseEnvelope } from '@/core/api/envelope'
 import { count, finite, id, isRecord, list, text } from '@/core/fields'
-import { namedItems, PLACEHOLDER_LIMIT } from '@/core/records'
+import { namedItems, PLACEHOLDER_LIMIT, shown } from '@/core/records'
 import type { TitleLink } from './downloads/titleLink'
 import type { CreditEntry, TitleAnswerExtras, TitleKeyword, TitleRecord, UserListMembership } from './title.types'
 
@@ -10,7 +10,8 @@ export interface TitleAnswer {
   record: TitleRecord
   links: TitleLink[]
   isFree: boolean
-  titleFreeKey: string | null
+  /** The key that goes with a free title; "" without one. */
+  titleFreeKey: string
   inWatchlist: boolean
 }
 
@@ -30,20 +31,53 @@ const NUMBER_FIELDS = [
   'title_collection_id',
 ] as const
 
+/** The text fields of the title record; each is "" when left out or sent with another type. */
+const TEXT_FIELDS = [
+  'title_farsi',
+  'title_english',
+  'title_type_title_farsi',
+  'release_date',
+  'picture_url',
+  'backdrop_url',
+  'imdb',
+  'metacritic',
+  'rottentomatoes',
+  'summary_farsi',
+  'summary_english',
+  'rating_system_title_english',
+] as const
+
+/** The fields of the title record shown as sent: a number or a text, else null. */
+const SHOWN_FIELDS = ['year', 'year_jalali', 'imdb_rating'] as const
+
 /** The counts of the title record, which the page draws as many placeholders as. */
 const COUNT_FIELDS = ['season_count', 'episode_count', 'comments_count', 'trailers_count', 'articles_count'] as const
 
 /** A list of named items as sent, settled; a value that is no list is left out. */
 const namedList = (value: unknown) => (Array.isArray(value) ? namedItems(value) : undefined)
 
+/** One person of the cast or the crew as the page draws them. */
+export function creditEntry(item: Record<string, unknown>): CreditEntry {
+  return {
+    name_id: shown(item.name_id),
+    name_farsi: text(item.name_farsi),
+    name_english: text(item.name_english),
+    picture_url: text(item.picture_url),
+    character_english: text(item.character_english),
+    job: text(item.job),
+  }
+}
+
 /**
- * The title record as the page draws it: its id, numbers, counts and lists each in their one
- * type (a field of the wrong type is left out, a count is a whole number up to the placeholder
- * limit), its other fields as sent.
+ * The title record as the page draws it: its texts are texts ("" when absent), its id,
+ * numbers, counts and lists each in their one type (a field of the wrong type is left out, a
+ * count is a whole number up to the placeholder limit), its other fields as sent.
  */
 export function titleRecord(data: Record<string, unknown>): TitleRecord {
-  const record: TitleRecord = { ...data }
-  const settled = record as Record<string, unknown>
+  const settled: Record<string, unknown> = { ...data }
+  for (const field of TEXT_FIELDS) settled[field] = text(data[field])
+  for (const field of SHOWN_FIELDS) settled[field] = shown(data[field])
+  const record = settled as unknown as TitleRecord
   settled.id = id(data.id) ?? undefined
   for (const field of NUMBER_FIELDS) settled[field] = finite(data[field]) ?? undefined
   for (const field of COUNT_FIELDS) settled[field] = count(data[field], PLACEHOLDER_LIMIT) ?? undefined
@@ -55,7 +89,7 @@ export function titleRecord(data: Record<string, unknown>): TitleRecord {
     : undefined
   const credits = data.credits
   record.credits = isRecord(credits)
-    ? { cast: list(credits.cast, isRecord) as CreditEntry[], crew: list(credits.crew, isRecord) as CreditEntry[] }
+    ? { cast: list(credits.cast, isRecord).map(creditEntry), crew: list(credits.crew, isRecord).map(creditEntry) }
     : undefined
   return record
 }
@@ -68,10 +102,10 @@ export async function fetchTitle(id: string | number, forAddress?: string): Prom
   )
   const body: Partial<ResponseEnvelope<TitleRecord, TitleAnswerExtras>> = isRecord(res.data) ? res.data : {}
   return {
-    record: isRecord(body.data) ? titleRecord(body.data) : {},
+    record: titleRecord(isRecord(body.data) ? body.data : {}),
     links: Array.isArray(body.links) ? body.links.filter(isRecord).map((link) => link as unknown as TitleLink) : [],
     isFree: Boolean(body.is_free),
-    titleFreeKey: typeof body.title_free_key === 'string' ? body.title_free_key : null,
+    titleFreeKey: typeof body.title_free_key === 'string' ? body.title_free_key : '',
     inWatchlist: body.in_watchlist === true,
   }
 }

@@ -1,31 +1,30 @@
 /**
- * Records of the title page, typed as the service sends them. Every field may be missing, so
- * the page draws whatever is there and leaves the rest out.
+ * Records of the title page as the title answer is settled: text fields are always texts (""
+ * when the service left them out or sent another type); any other field may be missing, so the
+ * page draws whatever is there and leaves the rest out.
  */
 import type { NamedItem, TitleType } from '@/core/records'
 
-/** A named item as sent: any of its fields may be missing. */
-type SentNamedItem = Partial<NamedItem>
 import type { TitleLink } from './downloads/titleLink'
 
 /** One person in the cast or the crew of a title. */
 export interface CreditEntry {
-  /** The person's id (route `name`). */
-  name_id?: number | string | null
-  name_farsi?: string | null
-  name_english?: string | null
+  /** The person's id (route `name`): a finite number or a text with more than blanks, else null. */
+  name_id: number | string | null
+  name_farsi: string
+  name_english: string
   /** Picture path under the media server. */
-  picture_url?: string | null
+  picture_url: string
   /** Cast only: the role, in English. */
-  character_english?: string | null
+  character_english: string
   /** Crew only: the job; in the merged crew every job of one person, joined by "، ". */
-  job?: string | null
+  job: string
 }
 
 /** A keyword of a title. */
 export interface TitleKeyword {
-  title_farsi?: string | null
-  title_english?: string | null
+  title_farsi: string
+  title_english: string
 }
 
 /** The full record of one title, the `data` of `GET /api/app/titles/<id>`. */
@@ -34,39 +33,42 @@ export type TitleId = number
 
 export interface TitleRecord {
   id?: number
-  title_farsi?: string | null
-  title_english?: string | null
+  title_farsi: string
+  title_english: string
   title_type_id?: TitleType | number
   /** "فیلم" or "سریال". */
-  title_type_title_farsi?: string | null
-  year?: number | string | null
-  year_jalali?: number | string | null
-  release_date?: string | null
-  picture_url?: string | null
-  backdrop_url?: string | null
+  title_type_title_farsi: string
+  /** Shown as sent: a number or a text. */
+  year: number | string | null
+  /** Shown as sent: a number or a text. */
+  year_jalali: number | string | null
+  release_date: string
+  picture_url: string
+  backdrop_url: string
   has_subtitle?: boolean | number | null
   has_dubbed?: boolean | number | null
   /** The title's IMDb id. */
-  imdb?: string | null
-  imdb_rating?: number | string | null
+  imdb: string
+  /** Shown as sent: a number or a text. */
+  imdb_rating: number | string | null
   imdb_votes?: number | null
   /** The title's Metacritic id: the last segment of its page. */
-  metacritic?: string | null
+  metacritic: string
   metacritic_score?: number | null
   metacritic_votes?: number | null
   /** The title's Rotten Tomatoes id: the last segment of its page. */
-  rottentomatoes?: string | null
+  rottentomatoes: string
   rottentomatoes_score?: number | null
   rottentomatoes_votes?: number | null
-  genres?: SentNamedItem[] | null
-  countries?: SentNamedItem[] | null
-  languages?: SentNamedItem[] | null
-  keywords?: TitleKeyword[] | null
-  summary_farsi?: string | null
-  summary_english?: string | null
+  genres?: NamedItem[]
+  countries?: NamedItem[]
+  languages?: NamedItem[]
+  keywords?: TitleKeyword[]
+  summary_farsi: string
+  summary_english: string
   /** Running time in minutes. */
   runtime?: number | null
-  rating_system_title_english?: string | null
+  rating_system_title_english: string
   title_rating_system_id?: number | null
   title_release_status_id?: number | null
   season_count?: number | null
@@ -75,7 +77,7 @@ export interface TitleRecord {
   trailers_count?: number | null
   articles_count?: number | null
   title_collection_id?: number | null
-  credits?: { cast?: CreditEntry[] | null; crew?: CreditEntry[] | null } | null
+  credits?: { cast: CreditEntry[]; crew: CreditEntry[] }
 }
 
 /** The siblings of `data` in the title answer. */

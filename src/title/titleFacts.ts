@@ -98,9 +98,9 @@ export function titleFacts(record: TitleRecord): FactBox[] {
       icon: 'key',
       label: 'کلمات کلیدی: ',
       parts: keywords.map((keyword) => ({
-        text: keyword.title_farsi ?? '',
+        text: keyword.title_farsi,
         to: present(keyword.title_farsi) ? titleSearch(record, { keyword: keyword.title_farsi }) : null,
-        hint: keyword.title_english ?? undefined,
+        hint: keyword.title_english,
       })),
       wide: true,
     })

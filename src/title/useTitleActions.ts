@@ -101,7 +101,7 @@ export function useTitleActions(page: TitleActionsContext) {
       if (await manageWatchlist(id, action)) {
         app.watchlistAction(action)
         page.inWatchlist.value = action === 'add'
-        const kind = page.record.value.title_type_title_farsi ?? ''
+        const kind = page.record.value.title_type_title_farsi
         const message = action === 'add' ? `این ${kind} به لیست تماشای شما اضافه شد.` : `این ${kind} از لیست تماشای شما حذف شد.`
         app.snackbar({ show: true, message, color: 'green' })
       }
@@ -145,7 +145,7 @@ export function useTitleActions(page: TitleActionsContext) {
   async function requestLinkUpdate(): Promise<void> {
     const id = requestId()
     const imdb = page.record.value.imdb
-    if (id === null || typeof imdb !== 'string' || imdb === '') return
+    if (id === null || imdb === '') return
     try {
       await sendLinkUpdate(id, imdb)
       app.snackbar({ show: true, message: LINK_UPDATE_SENT, color: 'green', timeout: LINK_UPDATE_MESSAGE_TIME })

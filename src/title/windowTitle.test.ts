@@ -9,9 +9,9 @@ describe('setTitleWindowTitle', () => {
   it.each([
     { record: { title_farsi: 'سایه خاموش', title_english: 'Silent Shadow' }, title: 'سایه خاموش - Silent Shadow' },
     { record: { title_farsi: 'سایه خاموش', title_english: '' }, title: 'سایه خاموش' },
-    { record: { title_farsi: 'سایه خاموش', title_english: null }, title: 'سایه خاموش' },
-    { record: { title_farsi: 'سایه خاموش' }, title: 'سایه خاموش' },
-  ])('$record.title_english → "$title"', ({ record, title }) => {
+    { record: { title_farsi: '', title_english: 'Silent Shadow' }, title: 'Silent Shadow' },
+    { record: { title_farsi: '', title_english: '' }, title: '' },
+  ])('$record.title_farsi / $record.title_english → "$title"', ({ record, title }) => {
     setTitleWindowTitle(record)
     expect(document.title).toBe(title)
   })

@@ -1,13 +1,15 @@
 import { setPageTitle, type PageTitlePart } from '@/core/helpers/pageTitle'
 import type { TitleRecord } from './title.types'
 
+/** A title's name as a window-title part; an empty name counts as missing. */
+const part = (name: string): PageTitlePart => (name === '' ? undefined : name)
+
 /**
  * The parts of a title's window title: the Persian title, then the English one; an empty
- * English title counts as missing, so the Persian title then stands alone.
+ * title counts as missing, so the other then stands alone.
  */
 export function windowTitleParts(record: Pick<TitleRecord, 'title_farsi' | 'title_english'>): PageTitlePart[] {
-  const english = record.title_english === '' ? undefined : record.title_english
-  return [record.title_farsi, english]
+  return [part(record.title_farsi), part(record.title_english)]
 }
 
 /** Sets the window title of a loaded title. */

@@ -210,8 +210,8 @@ describe('HomeView', () => {
     ] as const)('is not drawn $what', async ({ env, version, english }) => {
       await mountHome(undefined, (app) => {
         app.appEnvironment = env
-        app.appInfo.android_mobile_version = version
-        app.appInfo.title_english = english
+        app.appInfo.android_mobile_version = version ?? ''
+        app.appInfo.title_english = english ?? ''
       })
       expect(card()).toBeNull()
     })

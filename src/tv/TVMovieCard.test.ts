@@ -46,7 +46,7 @@ describe('TVMovieCard', () => {
   })
 
   it('asks for no poster while the media server is unknown', async () => {
-    const { cards } = await mountCards([base], (app) => (app.appInfo.media_cdn_url = undefined))
+    const { cards } = await mountCards([base], (app) => (app.appInfo.media_cdn_url = ''))
     expect(cards()[0]!.querySelector('img')).toBeNull()
   })
 

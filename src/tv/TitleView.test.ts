@@ -11,8 +11,8 @@ import { analytics } from '@/platform/analytics'
 import { installFakeShell } from '@/platform/testing/fakeShell'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import { createTestRouter } from '@/test/router'
+import type { SentTitleRecord } from '@/test/title'
 import type { TitleLink } from '@/title/downloads/titleLink'
-import type { TitleRecord } from '@/title/title.types'
 import TitleView from './TitleView.vue'
 import { focusedTexts, MEDIA, onlyShownElementsHaveBoxes } from '@/test/tv'
 
@@ -39,7 +39,7 @@ const file = (quality: string, fields: Partial<TitleLink> = {}): TitleLink => ({
   ...fields,
 })
 
-const FILM: TitleRecord = {
+const FILM: SentTitleRecord = {
   id: 1001,
   title_farsi: 'سرخ و آبی',
   title_english: 'Red and Blue',
@@ -56,7 +56,7 @@ const FILM: TitleRecord = {
   backdrop_url: '/b.jpg',
   has_subtitle: true,
 }
-const SERIES: TitleRecord = { id: 2001, title_farsi: 'سریال', title_english: 'Show', title_type_title_farsi: 'سریال', year: 2019 }
+const SERIES: SentTitleRecord = { id: 2001, title_farsi: 'سریال', title_english: 'Show', title_type_title_farsi: 'سریال', year: 2019 }
 
 /** A season 2 whose episodes each have a 480p and a 1080p file, and a dubbed season 1. */
 const SERIES_LINKS: TitleLink[] = [
@@ -68,7 +68,7 @@ const SERIES_LINKS: TitleLink[] = [
 ]
 
 interface Setup {
-  record?: TitleRecord
+  record?: SentTitleRecord
   links?: TitleLink[]
   answer?: FakeAnswer
   signedIn?: boolean

@@ -39,7 +39,7 @@ describe('UpdateAppView', () => {
   })
 
   it('draws no link until the English name is known', async () => {
-    const { button } = await mountUpdate((app) => (app.appInfo.title_english = undefined))
+    const { button } = await mountUpdate((app) => (app.appInfo.title_english = ''))
     expect(button()).toBeNull()
   })
 

@@ -1,7 +1,7 @@
 import { apiClient } from '@/core/api/apiClient'
 import type { ResponseEnvelope } from '@/core/api/envelope'
-import { isRecord } from '@/core/fields'
-import { titleSummaries, type TitleSummary } from '@/core/records'
+import { flag, isRecord, text } from '@/core/fields'
+import { shown, titleSummaries, type TitleSummary } from '@/core/records'
 import type { AccountProfile } from '@/core/store/app.types'
 
 /** One of the viewer's notifications. */
@@ -18,9 +18,15 @@ export interface AccountNotification {
 /** One of the viewer's own lists. */
 export interface UserList {
   uid: string
-  title?: string | null
-  description?: string | null
-  count?: number | null
+  title: string
+  description: string
+  /** Its number of titles as sent: a number, or the text of one. */
+  count: unknown
+}
+
+/** One of the viewer's lists as the lists screen draws it: its texts are texts, "" when absent. */
+export function userList(item: Record<string, unknown>): UserList {
+  return { uid: text(item.uid), title: text(item.title), description: text(item.description), count: item.count }
 }
 
 /** The editor's form of a list; `uid` is empty for a new list. */
@@ -32,14 +38,30 @@ export interface UserListForm {
 
 /** One of the viewer's comments on a title page. */
 export interface AccountComment {
-  id?: number | string
-  is_confirmed?: boolean | null
-  is_spoil?: boolean | null
-  created_at_ago?: string | null
-  title_type_title_farsi?: string | null
-  title_id?: number | string | null
-  title_english?: string | null
-  body?: string | null
+  /** A number or a text, else null. */
+  id: number | string | null
+  is_confirmed: boolean
+  is_spoil: boolean
+  created_at_ago: string
+  title_type_title_farsi: string
+  /** The title to link to: a number or a text, else null. */
+  title_id: number | string | null
+  title_english: string
+  body: string
+}
+
+/** One of the viewer's comments as the comments screen draws it; a field of the wrong type counts as absent. */
+export function accountComment(item: Record<string, unknown>): AccountComment {
+  return {
+    id: shown(item.id),
+    is_confirmed: flag(item.is_confirmed),
+    is_spoil: flag(item.is_spoil),
+    title_id: shown(item.title_id),
+    created_at_ago: text(item.created_at_ago),
+    title_type_title_farsi: text(item.title_type_title_farsi),
+    title_english: text(item.title_english),
+    body: text(item.body),
+  }
 }
 
 export interface AccountCommentsPage {
@@ -108,7 +130,7 @@ export async function markNotificationsRead(which: 'all' | number | string): Pro
 export async function fetchUserLists(): Promise<UserList[]> {
   const res = await apiClient.get<ResponseEnvelope<UserList[]>>('/api/app/account/lists')
   const data = dataOf(res.data)
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as UserList[]) : []
+  return Array.isArray(data) ? data.filter(isRecord).map(userList) : []
 }
 
 /** Creates a list (empty `uid`) or edits one. */
@@ -137,7 +159,7 @@ export async function fetchAccountComments(page: number): Promise<AccountComment
   const body: unknown = res.data
   const data = dataOf(body)
   return {
-    comments: Array.isArray(data) ? (data.filter(isRecord) as AccountComment[]) : [],
+    comments: Array.isArray(data) ? data.filter(isRecord).map(accountComment) : [],
     more: isRecord(body) && body.has_more_pages === true,
   }
 }

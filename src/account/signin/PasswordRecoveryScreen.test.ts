@@ -6,6 +6,7 @@ import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fake
 import { createTestRouter } from '@/test/router'
 import PasswordRecoveryScreen from './PasswordRecoveryScreen.vue'
 import { SIGNIN_MESSAGES } from './signinForm'
+import { appInfoRecord } from '@/core/store/app.types'
 
 enableAutoUnmount(afterEach)
 afterEach(restoreService)
@@ -20,7 +21,7 @@ async function mountRecovery(answer: FakeAnswer = ok({ success: true }), appInfo
   const router = createTestRouter()
   await router.push('/account/recovery')
   const app = useAppStore(pinia)
-  Object.assign(app.appInfo, appInfo)
+  app.appInfo = appInfoRecord({ ...app.appInfo, ...appInfo })
   const wrapper = mount(PasswordRecoveryScreen, { global: { plugins: [pinia, router] } })
   await flushPromises()
   return { wrapper, service, router, app }

@@ -10,7 +10,7 @@ import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import { createTestRouter } from '@/test/router'
-import type { BloggerPostSummary, PromoListRecord } from './home.api'
+import { promoList, type BloggerPostSummary, type PromoListRecord } from './home.api'
 import HomeScreen from './HomeScreen.vue'
 
 enableAutoUnmount(afterEach)
@@ -50,12 +50,13 @@ const PROMO = 'GET /api/app/promo-lists'
 const BLOGGERS = 'GET /api/app/explore/blogger/list'
 
 const title = (n: number): TitleSummary => titleSummary({ id: 50000 + n, title_id: n, title_farsi: `فیلم ${n}`, title_english: `Film ${n}` })
-const row = (id: number, titles = 3): PromoListRecord => ({
-  id,
-  type: 1,
-  title_farsi: `فهرست ${id}`,
-  content: Array.from({ length: titles }, (_, i) => title(id * 100 + i)),
-})
+const row = (id: number, titles = 3): PromoListRecord =>
+  promoList({
+    id,
+    type: 1,
+    title_farsi: `فهرست ${id}`,
+    content: Array.from({ length: titles }, (_, i) => title(id * 100 + i)),
+  })
 const hero = (id: number): PromoListRecord => ({ ...row(id, 2), type: 2 })
 const rows = (count: number, from = 1) => Array.from({ length: count }, (_, i) => row(from + i))
 const picks: BloggerPostSummary[] = [
@@ -145,7 +146,7 @@ describe('HomeScreen promoted lists', () => {
     { width: 390, sources: ['https://cdn.example/photos/w640-h360/t/4/b.jpg'], caption: true },
   ])('at $width px builds the hero pictures from the media server once its address is known', async ({ width, sources, caption }) => {
     setWidth(width)
-    const { wrapper, app } = await mountHome({ pages: { 1: ok([heroList]) }, setup: (store) => (store.appInfo.media_cdn_url = undefined) })
+    const { wrapper, app } = await mountHome({ pages: { 1: ok([heroList]) }, setup: (store) => (store.appInfo.media_cdn_url = '') })
     const shown = () => wrapper.findAllComponents({ name: 'BaseImg' }).map((img) => img.props('src'))
     expect(shown().every((src) => src === '')).toBe(true)
     app.appInfo.media_cdn_url = 'https://cdn.example'
@@ -404,8 +405,8 @@ describe('HomeScreen shortcuts and update banner', () => {
     const { wrapper } = await mountHome({
       setup: (app) => {
         app.appEnvironment = environment
-        app.appInfo.android_mobile_version = version
-        app.appInfo.title_english = name
+        app.appInfo.android_mobile_version = version ?? ''
+        app.appInfo.title_english = name ?? ''
       },
     })
     const card = wrapper.find('.home-shortcuts__download')

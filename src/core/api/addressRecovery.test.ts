@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageControl } from '@/core/reload'
 import { useAppStore } from '@/core/store/app'
 import { findAddressLink } from './addressRecovery'
+import { appInfoRecord } from '@/core/store/app.types'
 
 const PAGE = 'https://recover.example/page'
 
@@ -69,7 +70,7 @@ describe('findNewAddress', () => {
     localStorage.setItem('cache_app_info', JSON.stringify({ value: '{}', expire: Date.now() + 1e6 }))
     const app = useAppStore()
     app.hostname = 'https://old.example'
-    app.appInfo = { app_recovery_url: PAGE }
+    app.appInfo = appInfoRecord({ app_recovery_url: PAGE })
     await app.findNewAddress()
     expect(app.hostname).toBe('https://new.example')
     expect(JSON.parse(localStorage.getItem('hostname') ?? '{}').value).toBe('https://new.example')
@@ -85,7 +86,7 @@ describe('findNewAddress', () => {
     const reload = vi.spyOn(pageControl, 'reload').mockImplementation(() => undefined)
     const app = useAppStore()
     app.hostname = 'https://old.example'
-    app.appInfo = { app_recovery_url: PAGE }
+    app.appInfo = appInfoRecord({ app_recovery_url: PAGE })
     await app.findNewAddress()
     expect(fetched).toEqual([PAGE])
     expect(localStorage.getItem('hostname')).toBeNull()
@@ -97,7 +98,7 @@ describe('findNewAddress', () => {
     vi.spyOn(pageControl, 'reload').mockImplementation(() => undefined)
     const app = useAppStore()
     app.hostname = 'https://old.example'
-    app.appInfo = { app_recovery_url: PAGE }
+    app.appInfo = appInfoRecord({ app_recovery_url: PAGE })
     await app.findNewAddress()
     expect(fetched).toEqual([PAGE, FALLBACK])
     expect(app.hostname).toBe('https://fb.example')

@@ -5,7 +5,7 @@ import { setFullPathReader, setNavigator } from '@/core/navigation'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
 import { useAppStore } from './app'
-import type { PageErrorState } from './app.types'
+import { appInfoRecord, type PageErrorState } from './app.types'
 import { firstValidationMessage } from './validation'
 
 const common = () => apiClient.defaults.headers.common
@@ -396,7 +396,7 @@ describe('trackEvent', () => {
     const calls: unknown[][] = []
     window.ym = (...args: unknown[]) => void calls.push(args)
     const app = freshStore()
-    app.appInfo = { title_english: 'CinemaOnline' }
+    app.appInfo = appInfoRecord({ title_english: 'CinemaOnline' })
     app.trackEvent('login', { method: 'UID' })
     expect(calls).toEqual([[123, 'reachGoal', 'login', { site_version: '3.0.0', site_name: 'CinemaOnline', app_environment: 'browser', method: 'UID' }]])
     vi.doUnmock('@/core/settings')

@@ -1,28 +1,45 @@
-/** The white-label application information. */
-export interface AppInfo {
-  title_farsi?: string
-  title_english?: string
-  logo?: string
-  primary_color?: string
-  primary_text_color?: string
-  instagram?: string
-  telegram?: string
-  telegram_support?: string
-  telegram_app?: string
-  telegram_bot?: string
-  facebook?: string
-  twitter?: string
-  notice_banner?: string
-  is_free?: number
-  app_free_key?: string
-  android_mobile_version?: string
-  android_tv_version?: string
-  app_recovery_url?: string
-  redirect_to?: string
-  media_cdn_url?: string
+import { text } from '@/core/fields'
+
+/** The text fields of the application information. */
+const APP_INFO_TEXTS = [
+  'title_farsi',
+  'title_english',
+  'logo',
+  'primary_color',
+  'primary_text_color',
+  'instagram',
+  'telegram',
+  'telegram_support',
+  'telegram_app',
+  'telegram_bot',
+  'facebook',
+  'twitter',
+  'notice_banner',
+  'app_free_key',
+  'android_mobile_version',
+  'android_tv_version',
+  'app_recovery_url',
+  'redirect_to',
+  'media_cdn_url',
+] as const
+
+/**
+ * The white-label application information as the store keeps it: every text field is a text,
+ * "" when the service left it out or sent another type.
+ */
+export type AppInfo = Record<(typeof APP_INFO_TEXTS)[number], string> & {
+  /** As sent: the number 1 when the whole service is free. */
+  is_free: unknown
 }
 
-export const APP_INFO_DEFAULTS: Readonly<AppInfo> = { primary_color: '#333333', primary_text_color: '#ffffff' }
+/** The application information of a record, as sent or as cached; a field of the wrong type counts as absent. */
+export function appInfoRecord(value: Readonly<Record<string, unknown>>): AppInfo {
+  const info = { is_free: value.is_free } as AppInfo
+  for (const field of APP_INFO_TEXTS) info[field] = text(value[field])
+  return info
+}
+
+export const APP_INFO_DEFAULTS: Readonly<AppInfo> = appInfoRecord({ primary_color: '#333333', primary_text_color: '#ffffff' })
 
 /** The signed-in viewer's profile and counters. */
 export interface AccountProfile {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PlayPreferences } from '@/core/playPreferences'
+import { appInfoRecord } from '@/core/store/app.types'
 import { playerAccessValue, readPlayRouteQuery, resumePositionFor, webPlayerUrl, type WebPlayerUrlInput } from './playUrl'
 
 const HOST = 'https://service.example'
@@ -21,7 +22,7 @@ function input(overrides: Partial<WebPlayerUrlInput> = {}): WebPlayerUrlInput {
     query: {},
     preferences: NO_PREFERENCES,
     userIdHashed: null,
-    appInfo: {},
+    appInfo: appInfoRecord({}),
     ...overrides,
   }
 }

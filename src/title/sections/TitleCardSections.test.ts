@@ -106,6 +106,20 @@ describe.each(CASES)('the $name section', (c) => {
   })
 })
 
+describe.each(CASES.filter((c) => c.card === '.movie-card'))('the title cards of the $name section', (c) => {
+  it('are settled as in every title list: a text id draws no link, a flag of another type no badge', async () => {
+    const sent = [
+      { id: 11, title_english: 'First Light', has_subtitle: 1 },
+      { id: '12', title_english: 'Second Wind', has_subtitle: '0', has_dubbed: 'no' },
+    ]
+    const { wrapper } = await mountSection(c.component, c.props, { routes: { [c.path]: ok(sent) } })
+    await reportSeen()
+    const cards = wrapper.findAll('.movie-card')
+    expect(cards.map((card) => card.element.tagName)).toEqual(['A', 'DIV'])
+    expect(cards.map((card) => card.findAll('[role="img"]').map((badge) => badge.attributes('aria-label')))).toEqual([['زیرنویس'], []])
+  })
+})
+
 describe('the collection section', () => {
   it('without a collection id sends nothing and keeps its placeholders', async () => {
     const { wrapper, keys } = await mountSection(TitleCollection, { collectionId: null })

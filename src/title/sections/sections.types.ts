@@ -50,10 +50,11 @@ export interface PublicListCard {
 /** The subtitles of one language, for one season of a series. */
 export interface SubtitleBundle {
   /** The language key, such as "farsi_persian" or "english". */
-  language?: string | null
+  language: string
   /** The language's name in Persian. */
-  language_farsi?: string | null
-  season_number?: string | number | null
+  language_farsi: string
+  /** The season it serves, as its text; "" when not sent. */
+  season_number: string
 }
 
 /** The subtitles answer: the bundles and the download service that serves them. */
@@ -67,14 +68,14 @@ export interface SubtitlesAnswer {
 
 /** One trailer of a title. */
 export interface TrailerSummary {
-  /** The trailer's identifier; names it in the sources request. */
-  imdb_id?: string | null
-  title?: string | null
+  /** The trailer's identifier; names it in the sources request; "" without one. */
+  imdb_id: string
+  title: string
   /** Path of its still picture on the media server. */
-  picture_url?: string | null
+  picture_url: string
   /** Length in seconds. */
-  runtime?: number | null
-  description?: string | null
+  runtime: number | null
+  description: string
 }
 
 /** One encoding of a trailer. */

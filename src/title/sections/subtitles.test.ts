@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { subtitleBundle } from './sections.api'
 import type { SubtitleBundle } from './sections.types'
 import { groupSubtitleBundles, sortSubtitleBundles, subtitleDownloadUrl, subtitleLanguageLabel } from './subtitles'
 
-const bundle = (language: string, season?: number): SubtitleBundle => ({ language, language_farsi: language, season_number: season })
-const languages = (list: SubtitleBundle[]) => list.map((b) => `${b.language}${b.season_number === undefined ? '' : b.season_number}`)
+const bundle = (language: string, season?: number): SubtitleBundle => subtitleBundle({ language, language_farsi: language, season_number: season })
+const languages = (list: SubtitleBundle[]) => list.map((b) => `${b.language}${b.season_number}`)
 
 describe('sortSubtitleBundles', () => {
   it('puts Persian first, English second and the rest in collation order', () => {
@@ -33,8 +34,8 @@ describe('sortSubtitleBundles', () => {
   it('groups by language in the order of each first bundle', () => {
     const groups = groupSubtitleBundles([bundle('farsi_persian', 1), bundle('english', 1), bundle('farsi_persian', 2)])
     expect(groups.map((g) => [g.language, g.bundles.map((b) => b.season_number)])).toEqual([
-      ['farsi_persian', [1, 2]],
-      ['english', [1]],
+      ['farsi_persian', ['1', '2']],
+      ['english', ['1']],
     ])
   })
 })

@@ -4,8 +4,6 @@ import type { SubtitleBundle } from './sections.types'
 /** The languages listed first, in this order; every other one follows in collation order. */
 const LEADING_LANGUAGES = ['farsi_persian', 'english']
 
-const languageOf = (bundle: SubtitleBundle): string => (typeof bundle.language === 'string' ? bundle.language : '')
-
 function leadRank(language: string): number {
   const at = LEADING_LANGUAGES.indexOf(language)
   return at === -1 ? LEADING_LANGUAGES.length : at
@@ -18,7 +16,7 @@ function leadRank(language: string): number {
  */
 export function sortSubtitleBundles(bundles: readonly SubtitleBundle[]): SubtitleBundle[] {
   return bundles
-    .map((bundle, index) => ({ bundle, index, language: languageOf(bundle) }))
+    .map((bundle, index) => ({ bundle, index, language: bundle.language }))
     .sort((a, b) => {
       const rank = leadRank(a.language) - leadRank(b.language)
       if (rank !== 0) return rank
@@ -40,7 +38,7 @@ export interface SubtitleLanguageGroup {
 export function groupSubtitleBundles(bundles: readonly SubtitleBundle[]): SubtitleLanguageGroup[] {
   const groups: SubtitleLanguageGroup[] = []
   for (const bundle of bundles) {
-    const language = languageOf(bundle)
+    const language = bundle.language
     const group = groups.find((g) => g.language === language)
     if (group) group.bundles.push(bundle)
     else groups.push({ language, first: bundle, bundles: [bundle] })
@@ -75,7 +73,7 @@ export interface SubtitleDownloadParts {
 export function subtitleDownloadUrl({ downloadDomain, downloadCode, titleEnglish, bundle, withSeason }: SubtitleDownloadParts): string | null {
   if (safeExternalUrl(downloadDomain) === null) return null
   const base = downloadDomain.trim().replace(/\/+$/, '')
-  const value = (text: string | number | null | undefined): string => encodeURIComponent(text === null || text === undefined ? '' : String(text))
+  const value = encodeURIComponent
   const season = withSeason ? `&s=${value(bundle.season_number)}` : ''
   return `${base}/download?l=${value(bundle.language)}${season}&c=${value(downloadCode)}&f=${value(titleEnglish)}`
 }
