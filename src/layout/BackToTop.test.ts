@@ -2,13 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ripplePlugin } from '@/components/ripple'
 import BackToTop from './BackToTop.vue'
-
-function setWidth(width: number) {
-  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => {
-    const min = Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? 0)
-    return { matches: width >= min, media: query, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, onchange: null, dispatchEvent: () => true } as MediaQueryList
-  })
-}
+import { setWidth } from '@/test/media'
 
 async function scrollTo(offset: number) {
   Object.defineProperty(window, 'pageYOffset', { value: offset, configurable: true })

@@ -1,21 +1,13 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { useAppStore } from '@/core/store/app'
 import { createTestRouter } from '@/test/router'
 import HeaderDesktop from './HeaderDesktop.vue'
 import { appInfoRecord } from '@/core/store/app.types'
+import { setWidth } from '@/test/media'
 
 enableAutoUnmount(afterEach)
-
-function setWidth(width: number): void {
-  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => {
-    const min = /min-width:\s*(\d+)px/.exec(query)
-    const max = /max-width:\s*(\d+)px/.exec(query)
-    const matches = (!min || width >= Number(min[1])) && (!max || width <= Number(max[1]))
-    return { matches, media: query, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => true } as MediaQueryList
-  })
-}
 
 async function mountHeader({ width = 1280, setup }: { width?: number; setup?: (app: ReturnType<typeof useAppStore>) => void } = {}) {
   setWidth(width)

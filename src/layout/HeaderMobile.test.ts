@@ -7,18 +7,9 @@ import { useAppStore } from '@/core/store/app'
 import { createTestRouter } from '@/test/router'
 import HeaderMobile from './HeaderMobile.vue'
 import { appInfoRecord } from '@/core/store/app.types'
+import { setWidth } from '@/test/media'
 
 enableAutoUnmount(afterEach)
-
-/** Makes media queries answer as a window of this width would. */
-function setWidth(width: number): void {
-  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => {
-    const min = /min-width:\s*(\d+)px/.exec(query)
-    const max = /max-width:\s*(\d+)px/.exec(query)
-    const matches = (!min || width >= Number(min[1])) && (!max || width <= Number(max[1]))
-    return { matches, media: query, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => true } as MediaQueryList
-  })
-}
 
 beforeEach(() => {
   setWidth(390)

@@ -2,17 +2,11 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import NoticeBanner from './NoticeBanner.vue'
 import { BANNER_HEIGHT_PROPERTY } from './noticeBannerHeight'
+import { setWidth } from '@/test/media'
 
 enableAutoUnmount(afterEach)
 
 const recorded = () => document.documentElement.style.getPropertyValue(BANNER_HEIGHT_PROPERTY)
-
-function setWidth(width: number) {
-  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => {
-    const max = Number(/max-width:\s*(\d+)px/.exec(query)?.[1] ?? Infinity)
-    return { matches: width <= max, media: query, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, onchange: null, dispatchEvent: () => true } as MediaQueryList
-  })
-}
 
 beforeEach(() => {
   document.documentElement.style.removeProperty(BANNER_HEIGHT_PROPERTY)

@@ -12,18 +12,9 @@ import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fake
 import { createTestRouter } from '@/test/router'
 import { promoList, type BloggerPostSummary, type PromoListRecord } from './home.api'
 import HomeScreen from './HomeScreen.vue'
+import { setWidth } from '@/test/media'
 
 enableAutoUnmount(afterEach)
-
-/** Makes media queries answer as a window of this width would. */
-function setWidth(width: number): void {
-  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => {
-    const min = /min-width:\s*(\d+)px/.exec(query)
-    const max = /max-width:\s*(\d+)px/.exec(query)
-    const matches = (!min || width >= Number(min[1])) && (!max || width <= Number(max[1]))
-    return { matches, media: query, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => true } as MediaQueryList
-  })
-}
 
 /** Idle moments waiting for the browser; by default each comes at once. */
 let idleQueue: Array<() => void> | null = null
