@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { downloadFileName } from './downloadFileName'
-import type { TitleLink } from './titleLink'
+import { titleFiles } from '@/test/titleLinks'
 
-const file = (fields: Partial<TitleLink> = {}): TitleLink => ({
-  download_link: 'https://dl.example.com/films/red.and.blue.mkv',
-  is_dubbed: false,
-  quality: '1080p',
-  encode: 'x265',
-  encoder: 'PSA',
-  subtitle_type: 2,
-  size: 1400,
-  extension: 'mkv',
-  server: 's1',
-  ...fields,
-})
-
-const episode = (season: string, number: string, fields: Partial<TitleLink> = {}) => file({ season_number: season, episode_number: number, ...fields })
+const { file, episode } = titleFiles('https://dl.example.com/films/red.and.blue.mkv')
 
 describe('downloadFileName', () => {
   const title = { titleEnglish: 'Red & Blue', year: 2020 }

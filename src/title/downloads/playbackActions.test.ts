@@ -21,25 +21,12 @@ import {
   VLC_FAILED_MESSAGE,
   type PlaybackContext,
 } from './playbackActions'
-import type { TitleLink } from './titleLink'
+import { titleFiles } from '@/test/titleLinks'
 
 const ADDRESS = 'https://dl.example.com/films/red.and.blue.mkv?token=secret'
 const REPORTED = 'https://dl.example.com/films/red.and.blue.mkv'
 
-const file = (fields: Partial<TitleLink> = {}): TitleLink => ({
-  download_link: ADDRESS,
-  is_dubbed: false,
-  quality: '1080p',
-  encode: 'x265',
-  encoder: 'PSA',
-  subtitle_type: 2,
-  size: 1400,
-  extension: 'mkv',
-  server: 's1',
-  ...fields,
-})
-
-const episode = (season: string, number: string, fields: Partial<TitleLink> = {}) => file({ season_number: season, episode_number: number, ...fields })
+const { file, episode } = titleFiles(ADDRESS)
 
 function makeContext(fields: Partial<PlaybackContext> = {}) {
   const ctx = {
