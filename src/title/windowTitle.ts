@@ -1,4 +1,4 @@
-import { setPageTitle, type PageTitlePart } from '@/core/helpers/pageTitle'
+import type { PageTitlePart } from '@/core/helpers/pageTitle'
 import type { TitleRecord } from './title.types'
 
 /** A title's name as a window-title part; an empty name counts as missing. */
@@ -10,9 +10,4 @@ const part = (name: string): PageTitlePart => (name === '' ? undefined : name)
  */
 export function windowTitleParts(record: Pick<TitleRecord, 'title_farsi' | 'title_english'>): PageTitlePart[] {
   return [part(record.title_farsi), part(record.title_english)]
-}
-
-/** Sets the window title of a loaded title. */
-export function setTitleWindowTitle(record: Pick<TitleRecord, 'title_farsi' | 'title_english'>): void {
-  setPageTitle(...windowTitleParts(record))
 }
