@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { addressId, count, finite, flag, id, isRecord, list, present, text } from './fields'
+import { count, finite, flag, id, isRecord, list, present, text } from './fields'
 
 type Row = [
   label: string,
   value: unknown,
-  read: { text: string; present: boolean; finite: number | null; count: number | null; flag: boolean; id: number | null; addressId: number | null; isRecord: boolean; list: unknown[] },
+  read: { text: string; present: boolean; finite: number | null; count: number | null; flag: boolean; id: number | null; isRecord: boolean; list: unknown[] },
 ]
 
-const none = { text: '', present: false, finite: null, count: null, flag: false, id: null, addressId: null, isRecord: false, list: [] }
+const none = { text: '', present: false, finite: null, count: null, flag: false, id: null, isRecord: false, list: [] }
 const nested = { a: 1 }
 
 describe('the field readers', () => {
@@ -26,13 +26,13 @@ describe('the field readers', () => {
     ['a text of blanks', '   ', { ...none, text: '   ' }],
     ['a word', 'abc', { ...none, text: 'abc', present: true }],
     ['a text with blanks around', ' abc ', { ...none, text: ' abc ', present: true }],
-    ['a numeric text', '7', { ...none, text: '7', present: true, addressId: 7 }],
+    ['a numeric text', '7', { ...none, text: '7', present: true }],
     ['a numeric text with blanks', ' 12 ', { ...none, text: ' 12 ', present: true }],
     ['the text "0"', '0', { ...none, text: '0', present: true }],
     ['a decimal text', '7.5', { ...none, text: '7.5', present: true }],
-    ['a text with leading zeros', '007', { ...none, text: '007', present: true, addressId: 7 }],
+    ['a text with leading zeros', '007', { ...none, text: '007', present: true }],
     ['the text "1e15"', '1e15', { ...none, text: '1e15', present: true }],
-    ['a text of 1e15 in digits', '1000000000000000', { ...none, text: '1000000000000000', present: true, addressId: 1e15 }],
+    ['a text of 1e15 in digits', '1000000000000000', { ...none, text: '1000000000000000', present: true }],
     ['a text of digits past the safe whole numbers', '9007199254740993', { ...none, text: '9007199254740993', present: true }],
     ['true', true, { ...none, flag: true }],
     ['false', false, none],
@@ -50,7 +50,6 @@ describe('the field readers', () => {
       count: count(value, 10, 2),
       flag: flag(value),
       id: id(value),
-      addressId: addressId(value),
       isRecord: isRecord(value),
       list: list(value),
     }).toEqual(read)

@@ -50,11 +50,6 @@ export function id(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null
 }
 
-/** A title id as an address writes it ("/title/12"): a text of digits; otherwise null. */
-export function addressId(value: unknown): TitleId | null {
-  return typeof value === 'string' && /^\d+$/.test(value) ? id(Number(value)) : null
-}
-
 /** A list as it is, anything else empty; with `keep`, only the items that pass it. */
 export function list(value: unknown): unknown[]
 export function list<T>(value: unknown, keep: (item: unknown) => item is T): T[]

@@ -27,10 +27,10 @@ export interface TitleKeyword {
   title_english: string
 }
 
-/** The full record of one title, the `data` of `GET /api/app/titles/<id>`. */
 /** A title's id: the service's number, read once from an address. */
-export type TitleId = number
+export type { TitleId } from '@/core/fields'
 
+/** The full record of one title, the `data` of `GET /api/app/titles/<id>`. */
 export interface TitleRecord {
   id?: number
   title_farsi: string
