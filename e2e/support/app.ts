@@ -1,15 +1,44 @@
 import type { Page } from 'playwright-core'
 
-/** Navigates inside the running application, as a link would, without reloading the page. */
+type RouterHost = Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }
+type NavigationWindow = Window & { __navigation?: Promise<string | null> }
+
+/**
+ * Navigates inside the running application, as a link would, without reloading the page, and
+ * waits until the navigation has ended or another one has taken its place. The wait is made of
+ * short looks, each with a timer that keeps it referenced: a navigation set aside by another
+ * never settles, and a wait on it alone would be collected and fail.
+ */
 export async function navigateInApp(page: Page, to: string): Promise<void> {
-  await page.evaluate(async (target) => {
-    const host = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null
-    const router = host?.__vue_app__?.config.globalProperties.$router as { push(to: string): Promise<unknown>; isReady(): Promise<void> } | undefined
+  // A push before the first navigation has settled would replace the first history entry.
+  await waitForApp(page)
+  const from = await page.evaluate((target) => {
+    const router = (document.querySelector('#app') as RouterHost | null)?.__vue_app__?.config.globalProperties.$router as
+      | { push(to: string): Promise<unknown>; currentRoute: { value: { fullPath: string } } }
+      | undefined
     if (!router) throw new Error('The application is not mounted')
-    // A push before the first navigation has settled would replace the first history entry.
-    await router.isReady()
-    await router.push(target)
+    const start = router.currentRoute.value.fullPath
+    ;(window as NavigationWindow).__navigation = router.push(target).then(
+      () => null,
+      (error: unknown) => String(error),
+    )
+    return start
   }, to)
+  for (;;) {
+    const look = await page.evaluate(async (start) => {
+      const router = (document.querySelector('#app') as RouterHost | null)?.__vue_app__?.config.globalProperties.$router as
+        | { currentRoute: { value: { fullPath: string } } }
+        | undefined
+      const navigation = (window as NavigationWindow).__navigation ?? Promise.resolve(null)
+      const timer = new Promise<'waiting'>((resolve) => window.setTimeout(() => resolve('waiting'), 250))
+      const outcome = await Promise.race([navigation.then((failure) => ({ failure })), timer])
+      if (outcome !== 'waiting') return outcome
+      return router && router.currentRoute.value.fullPath !== start ? { failure: null } : 'waiting'
+    }, from)
+    if (look === 'waiting') continue
+    if (look.failure !== null) throw new Error(look.failure)
+    return
+  }
 }
 
 /** Reads one storage entry with a lifetime as the application stored it, or null. */
