@@ -1,6 +1,8 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { ROAD_FRAME, ROAD_SCREENS } from './src/app/roadScreens.ts'
+import { roadChunks } from './scripts/roadChunks.mjs'
 
 /** Builds the HTTP client without its fetch adapter (see src/core/api/noFetchAdapter.ts). */
 function withoutFetchAdapter(): Plugin {
@@ -37,9 +39,14 @@ function analyticsTag(counter: string): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const road = roadChunks({
+    screens: ROAD_SCREENS,
+    frame: ROAD_FRAME,
+    idOf: (path) => fileURLToPath(new URL(`./${path}`, import.meta.url)),
+  })
   const demo = process.env.DEMO_URL ?? 'http://127.0.0.1:4174'
   return {
-    plugins: [vue(), withoutFetchAdapter(), analyticsTag(env.VITE_ANALYTICS_COUNTER ?? '')],
+    plugins: [vue(), road.plugin, withoutFetchAdapter(), analyticsTag(env.VITE_ANALYTICS_COUNTER ?? '')],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -49,7 +56,10 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: true },
       chunkSizeWarningLimit: 400,
       // The build's own timing report is noise on every run; `node --cpu-prof` profiles a build.
-      rolldownOptions: { checks: { bundlerTimings: false } },
+      rolldownOptions: {
+        checks: { bundlerTimings: false },
+        output: { codeSplitting: { groups: road.groups } },
+      },
     },
     server: {
       host: '127.0.0.1',

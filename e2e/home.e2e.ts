@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { waitForApp } from './support/app'
+import { navigateInApp, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
 import { storedValue, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
@@ -182,6 +182,31 @@ describe('home screen', () => {
       if (!buy) return
       await page().locator('#main .home-shortcuts a[href="/account/subscription"]').click()
       await expect.poll(() => path(page())).toBe('/account/subscription')
+    })
+
+    it('asks for its code as the page loads, and for its lists and first hero picture as it is entered', async () => {
+      const failed: string[] = []
+      page().on('response', (response) => {
+        if (response.status() >= 400) failed.push(response.url())
+      })
+      await page().goto(demo.url('/'))
+      await waitForApp(page())
+      await expect.poll(() => lists(page())).toBe(5)
+      const preloaded = await page().locator('head link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''))
+      expect(preloaded.some((href) => /\/HomeScreen-[^/]*\.js$/.test(href))).toBe(true)
+
+      await page().locator('a[href="/movies"]:visible').first().click()
+      await expect.poll(() => path(page())).toBe('/movies')
+      // Leaving the kept home for another address of it: the new one loads from the start.
+      demo.state().clearRequests()
+      await navigateInApp(page(), '/?from=movies')
+      await expect.poll(() => lists(page())).toBe(5)
+      expect(pagesAsked()).toEqual(['1'])
+      const hint = await page().locator('head link[rel="preload"][as="image"]').getAttribute('href')
+      const firstSlide = await page().locator('#main .home-promo-list').first().locator('.home-hero__slide img').first().getAttribute('src')
+      expect(hint).not.toBeNull()
+      expect(firstSlide).toBe(hint)
+      expect(failed).toEqual([])
     })
 
     it('shows all ten tiles, the dubbed searches among them', async () => {

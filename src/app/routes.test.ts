@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, type RouteComponent, type RouteRecordRaw, type Router } from 'vue-router'
 import { network } from '@/platform/network'
 import { titleIdProps } from '@/title/titleId'
+import { requestHomeOnEntry } from '@/catalogue/home/homePrefetch'
 import { requestTitleOnEntry } from '@/title/titlePrefetch'
 import { accountGuard, notFoundGuard, signinGuard, signupGuard } from '@/core/router/guards'
 import { createAppRouter } from './router'
@@ -47,13 +48,14 @@ describe('route table', () => {
     ['account', accountGuard],
     ['not_found', notFoundGuard],
     ['title', requestTitleOnEntry],
+    ['home', requestHomeOnEntry],
   ] as const)('%s has its own guard', (name, guard) => {
     expect(router.getRoutes().find((r) => r.name === name)?.beforeEnter).toBe(guard)
   })
 
   it('has no other per-route guard', () => {
     const guarded = router.getRoutes().filter((r) => r.beforeEnter !== undefined).map((r) => r.name)
-    expect(guarded.sort()).toEqual(['account', 'account_signin', 'account_signup', 'not_found', 'title'])
+    expect(guarded.sort()).toEqual(['account', 'account_signin', 'account_signup', 'home', 'not_found', 'title'])
   })
 
   it('loads every screen lazily', async () => {

@@ -1,6 +1,7 @@
 import { type RouteComponent, type RouteRecordRaw } from 'vue-router'
 import { TEXTS } from '@/core/texts'
 import { titleIdProps } from '@/title/titleId'
+import { requestHomeOnEntry } from '@/catalogue/home/homePrefetch'
 import { requestTitleOnEntry } from '@/title/titlePrefetch'
 import { accountGuard, notFoundGuard, signinGuard, signupGuard } from '@/core/router/guards'
 
@@ -82,6 +83,8 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/', name: 'home', component: screens.HomeScreen,
     meta: { keepAlive: true, bottomNavigation: true },
+    // The first page of lists is asked for while the screen's code loads.
+    beforeEnter: requestHomeOnEntry,
   },
   {
     path: '/promo-list/:id/:pageTitle?', name: 'promo_list', component: screens.PromoListScreen, props: true,

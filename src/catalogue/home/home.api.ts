@@ -47,9 +47,14 @@ function recordsOf<T>(body: unknown): T[] {
 /**
  * One page of the home screen's promoted lists, at most 5 in display order.
  * @param page - the page number, from 1
+ * @param forAddress - the full address of the screen the page is for, when it is asked for
+ *   before that screen is shown
  */
-export async function fetchPromoLists(page: number): Promise<PromoListRecord[]> {
-  const res = await apiClient.get<ResponseEnvelope<unknown>>('/api/app/promo-lists', { params: { page } })
+export async function fetchPromoLists(page: number, forAddress?: string): Promise<PromoListRecord[]> {
+  const res = await apiClient.get<ResponseEnvelope<unknown>>('/api/app/promo-lists', {
+    params: { page },
+    ...(forAddress === undefined ? {} : { sentFrom: forAddress }),
+  })
   return list(isRecord(res.data) ? res.data.data : undefined, isRecord).map(promoList)
 }
 

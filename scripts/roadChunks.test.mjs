@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { earlyScreenScript, roadModules, screenFiles } from './roadChunks.mjs'
+
+/**
+ * A small build: the entry loads `vue` and `app`, and lazily the screens `home`, `title`,
+ * `account` and the frame piece `header`.
+ * @type {Record<string, { importedIds?: string[], dynamicallyImportedIds?: string[], isEntry?: boolean }>}
+ */
+const graph = {
+  main: { importedIds: ['vue', 'app'], dynamicallyImportedIds: ['home', 'title', 'account', 'header'], isEntry: true },
+  vue: {},
+  app: { importedIds: ['vue'] },
+  home: { importedIds: ['vue', 'card', 'homeOnly', 'img'] },
+  title: { importedIds: ['img', 'titleOnly', 'header'] },
+  account: { importedIds: ['form', 'card'] },
+  header: { importedIds: ['icon', 'vue'] },
+  card: { importedIds: ['img', 'icon'] },
+  img: {},
+  icon: {},
+  homeOnly: {},
+  titleOnly: {},
+  form: {},
+}
+const facts = (/** @type {string} */ id) => {
+  const item = graph[id]
+  return item ? { importedIds: item.importedIds ?? [], dynamicallyImportedIds: item.dynamicallyImportedIds ?? [], isEntry: item.isEntry ?? false } : null
+}
+
+describe('the road chunk', () => {
+  it('takes what the road shares with other lazy pieces, and leaves the entry’s, single users’ and the pieces themselves', () => {
+    const road = roadModules(Object.keys(graph), facts, ['home', 'title'], ['header'])
+    expect([...road].sort()).toEqual(['card', 'icon', 'img'])
+  })
+
+  it('leaves a module only pieces off the road share', () => {
+    expect(roadModules(Object.keys(graph), facts, ['title'], [])).not.toContain('form')
+  })
+
+  it('ignores a piece the build does not have', () => {
+    expect([...roadModules(Object.keys(graph), facts, ['nowhere'], [])]).toEqual([])
+  })
+})
+
+/** @param {string} fileName @param {Partial<{ facadeModuleId: string | null, isEntry: boolean, imports: string[], css: string[] }>} rest */
+const chunk = (fileName, { css = [], ...rest } = {}) => ({
+  type: 'chunk',
+  fileName,
+  facadeModuleId: null,
+  isEntry: false,
+  imports: [],
+  viteMetadata: { importedCss: new Set(css) },
+  ...rest,
+})
+
+describe('the files of a road screen', () => {
+  const bundle = {
+    'assets/index.js': chunk('assets/index.js', { isEntry: true, facadeModuleId: '/src/main.ts', imports: ['assets/runtime.js'] }),
+    'assets/runtime.js': chunk('assets/runtime.js'),
+    'assets/Home.js': chunk('assets/Home.js', { facadeModuleId: '/src/Home.vue', imports: ['assets/road.js', 'assets/runtime.js'], css: ['assets/Home.css'] }),
+    'assets/road.js': chunk('assets/road.js', { imports: ['assets/runtime.js'], css: ['assets/road.css'] }),
+    'assets/Home.css': { type: 'asset', fileName: 'assets/Home.css' },
+  }
+  const idOf = (/** @type {string} */ path) => `/${path}`
+
+  it('are its own file and what it imports beyond the entry’s, with their style sheets', () => {
+    expect(screenFiles(bundle, [{ screen: 'src/Home.vue', address: '^/$' }], idOf)).toEqual([
+      { address: '^/$', js: ['assets/Home.js', 'assets/road.js'], css: ['assets/Home.css', 'assets/road.css'] },
+    ])
+  })
+
+  it('stop the build when a screen has no file of its own', () => {
+    expect(() => screenFiles(bundle, [{ screen: 'src/Gone.vue', address: '^/gone$' }], idOf)).toThrow(/src\/Gone\.vue/)
+  })
+})
+
+describe('the head script asking for the screen’s files', () => {
+  const screens = [
+    { address: '^/$', js: ['assets/Home.js', 'assets/road.js'], css: ['assets/Home.css'] },
+    { address: '^/title/\\d+/?$', js: ['assets/Title.js'], css: [] },
+  ]
+  const added = () =>
+    [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('href'), link.getAttribute('as') ?? ''])
+  afterEach(() => {
+    document.head.querySelectorAll('link').forEach((link) => link.remove())
+    window.history.replaceState(null, '', '/')
+  })
+
+  it.each([
+    ['/', [['modulepreload', '/app/assets/Home.js', ''], ['modulepreload', '/app/assets/road.js', ''], ['preload', '/app/assets/Home.css', 'style']]],
+    ['/Title/12/', [['modulepreload', '/app/assets/Title.js', '']]],
+    ['/title/12/play', []],
+    ['/account', []],
+  ])('on %s', (path, links) => {
+    window.history.replaceState(null, '', path)
+    new Function(earlyScreenScript(screens, '/app/'))()
+    expect(added()).toEqual(links)
+  })
+
+  it('is written for the oldest browsers served: no arrow, no let or const, no template', () => {
+    const script = earlyScreenScript(screens, '/')
+    expect(script).not.toMatch(/=>|\blet\b|\bconst\b|`/)
+  })
+})

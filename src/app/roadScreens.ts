@@ -1,0 +1,20 @@
+/**
+ * The screens of the main road, with the addresses that open each: the build serves them and
+ * the code they share in few files, and the page asks for the screen's code while its entry
+ * script is still on its way (scripts/roadChunks.mjs). Data only: the build reads it.
+ */
+export const ROAD_SCREENS = [
+  { screen: 'src/catalogue/home/HomeScreen.vue', address: '^/$' },
+  { screen: 'src/title/TitleScreen.vue', address: '^/title/\\d+/?$' },
+  { screen: 'src/title/PlayScreen.vue', address: '^/title/\\d+/play/?$' },
+  { screen: 'src/catalogue/search/SearchScreen.vue', address: '^/explore/search/?$' },
+] as const
+
+/** The pieces of the site's frame loaded with every road screen. */
+export const ROAD_FRAME = [
+  'src/layout/ErrorScreen.vue',
+  'src/layout/HeaderMobile.vue',
+  'src/layout/BottomNavigation.vue',
+  'src/layout/HeaderDesktop.vue',
+  'src/layout/FooterDesktop.vue',
+] as const

@@ -1,0 +1,97 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { apiClient } from '@/core/api/apiClient'
+import { useAppStore } from '@/core/store/app'
+import { earlyRequest } from './earlyRequest'
+
+/** An early request whose sends are counted and answered by hand. */
+function counted() {
+  const sent: Array<{ key: number; address: string }> = []
+  const early = earlyRequest<number, string>({
+    send: (key, address) => {
+      sent.push({ key, address })
+      return Promise.resolve(`early ${key}`)
+    },
+  })
+  const own = (key: number) => () => Promise.resolve(`own ${key}`)
+  return { sent, early, own }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  apiClient.defaults.headers.common['X-Software-Version'] = '1'
+})
+afterEach(() => {
+  delete apiClient.defaults.headers.common['X-Software-Version']
+})
+
+describe('a screen’s request sent as its route is entered', () => {
+  it('goes out at once and the screen takes its answer over; the next take sends the screen’s own', async () => {
+    const { sent, early, own } = counted()
+    early.start(3, '/x/3')
+    expect(sent).toEqual([{ key: 3, address: '/x/3' }])
+    await expect(early.take(3, own(3))).resolves.toBe('early 3')
+    await expect(early.take(3, own(3))).resolves.toBe('own 3')
+    expect(sent).toHaveLength(1)
+  })
+
+  it('is not taken by a screen asking for something else, which sends its own', async () => {
+    const { early, own } = counted()
+    early.start(3, '/x/3')
+    await expect(early.take(4, own(4))).resolves.toBe('own 4')
+    await expect(early.take(3, own(3))).resolves.toBe('early 3')
+  })
+
+  it('waits for the software version start-up gives the client, and is dropped when the screen asks first', async () => {
+    delete apiClient.defaults.headers.common['X-Software-Version']
+    const { sent, early, own } = counted()
+    early.start(3, '/x/3')
+    expect(sent).toEqual([])
+    await expect(early.take(3, own(3))).resolves.toBe('own 3')
+    apiClient.defaults.headers.common['X-Software-Version'] = '1'
+    useAppStore().appInfo = { ...useAppStore().appInfo, title_farsi: 'نام' }
+    await nextTick()
+    expect(sent).toEqual([])
+  })
+
+  it('goes out once the application information has come with the version', async () => {
+    delete apiClient.defaults.headers.common['X-Software-Version']
+    const { sent, early } = counted()
+    early.start(3, '/x/3')
+    apiClient.defaults.headers.common['X-Software-Version'] = '1'
+    useAppStore().appInfo = { ...useAppStore().appInfo, title_farsi: 'نام' }
+    await nextTick()
+    expect(sent).toEqual([{ key: 3, address: '/x/3' }])
+  })
+
+  it('asks nothing while a page error stands, for a screen kept in memory, or when the screen would not ask first', () => {
+    const { sent, early } = counted()
+    useAppStore().pageError = true
+    early.start(1, '/a')
+    useAppStore().pageError = false
+    const release = early.hold('/b')
+    early.start(2, '/b')
+    expect(sent).toEqual([])
+    release()
+    early.start(2, '/b')
+    expect(sent).toEqual([{ key: 2, address: '/b' }])
+
+    const unwanted = earlyRequest<number, string>({ send: () => Promise.reject(new Error('sent')), wanted: () => false })
+    unwanted.start(1, '/c')
+    return expect(unwanted.take(1, () => Promise.resolve('own'))).resolves.toBe('own')
+  })
+
+  it('a screen held twice stays held until both let go', () => {
+    const { sent, early } = counted()
+    const first = early.hold('/b')
+    const second = early.hold('/b')
+    first()
+    first()
+    early.start(2, '/b')
+    expect(sent).toEqual([])
+    second()
+    early.start(2, '/b')
+    expect(sent).toHaveLength(1)
+  })
+})

@@ -1,0 +1,139 @@
+/**
+ * A screen's first request, sent as its route is entered, before the screen's own code has
+ * arrived: the screen takes the answer over instead of asking again. The early request goes out
+ * only when it would be sent as the screen sends it: with every header start-up gives the
+ * client, while no page error stands, and never for a screen kept in memory, which does not load
+ * again. Otherwise the screen sends its own request, as it always does.
+ */
+import { watch } from 'vue'
+import { apiClient } from './apiClient'
+import { useAppStore, type AppStore } from '@/core/store/app'
+
+export interface EarlyRequestOptions<K, A> {
+  /**
+   * Sends the request as the screen would.
+   * @param address - the screen's full address: the request goes out before the address changes to it
+   */
+  send: (key: K, address: string) => Promise<A>
+  /** Whether the screen would send this request first, asked just before it is sent. */
+  wanted?: () => boolean
+  /** Runs with an early answer as soon as it arrives (to ask for the screen's leading picture, say). */
+  answered?: (answer: A) => void
+}
+
+export interface EarlyRequest<K> {
+  /** Starts the request for the screen being entered at `address`. */
+  start: (key: K, address: string) => void
+  /**
+   * Marks a screen as in memory, so that entering its address again asks for nothing.
+   * @returns the function that unmarks it when the screen is taken down
+   */
+  hold: (address: string) => () => void
+}
+
+export interface EarlyRequestOf<K, A> extends EarlyRequest<K> {
+  /**
+   * The answer for `key`: the early request's when one was sent for it, else that of `own`, the
+   * screen's own request. Either way the screen gets the request's answer or failure.
+   */
+  take: (key: K, own: () => Promise<A>) => Promise<A>
+}
+
+/**
+ * Whether start-up has given the client all its headers: the software version comes with the
+ * application information, and inside the Android shell the installed app's identity follows
+ * the shell's answer.
+ */
+function clientReady(app: AppStore): boolean {
+  const common = apiClient.defaults.headers.common
+  if (!common['X-Software-Version']) return false
+  return app.appEnvironment !== 'android-webview' || Boolean(common['X-App-Id'])
+}
+
+interface Pending<K, A> {
+  key: K
+  address: string
+  /** The request, once sent. */
+  answer: Promise<A> | null
+  /** Stops waiting for the client's headers. */
+  stop: () => void
+}
+
+/** One screen's early request; at most one is under way at a time. */
+export function earlyRequest<K, A>(options: EarlyRequestOptions<K, A>): EarlyRequestOf<K, A> {
+  let pending: Pending<K, A> | null = null
+  /** The addresses of the screens in memory (shown or kept), with how many hold each. */
+  const kept = new Map<string, number>()
+
+  const drop = (): void => {
+    if (pending) pending.stop()
+    pending = null
+  }
+
+  const send = (entry: Pending<K, A>): void => {
+    if (options.wanted && !options.wanted()) return
+    const answer = options.send(entry.key, entry.address)
+    entry.answer = answer
+    answer.then(
+      (value) => options.answered?.(value),
+      () => {
+        // The failure is the screen's to report, when it takes the answer over.
+      },
+    )
+  }
+
+  return {
+    start(key, address) {
+      drop()
+      const app = useAppStore()
+      if (app.pageError !== false || kept.has(address)) return
+      const entry: Pending<K, A> = { key, address, answer: null, stop: () => undefined }
+      pending = entry
+      if (clientReady(app)) {
+        send(entry)
+        return
+      }
+      // The headers follow the application information and the shell's answer.
+      entry.stop = watch([() => app.appInfo, () => app.installedAppInfo], () => {
+        if (pending !== entry || entry.answer || !clientReady(app)) return
+        entry.stop()
+        if (app.pageError === false) send(entry)
+      })
+    },
+    take(key, own) {
+      const entry = pending
+      if (entry && entry.key === key) {
+        drop()
+        if (entry.answer) return entry.answer
+      }
+      return own()
+    },
+    hold(address) {
+      kept.set(address, (kept.get(address) ?? 0) + 1)
+      let held = true
+      return () => {
+        if (!held) return
+        held = false
+        const count = (kept.get(address) ?? 1) - 1
+        if (count > 0) kept.set(address, count)
+        else kept.delete(address)
+      }
+    },
+  }
+}
+
+/** The hint link that asks for the leading picture of the screen being entered. */
+let pictureHint: HTMLLinkElement | null = null
+
+/** Asks the browser at once, at high priority, for the picture a screen will draw first. */
+export function hintLeadingPicture(address: string): void {
+  if (address === '') return
+  if (!pictureHint) {
+    pictureHint = document.createElement('link')
+    pictureHint.rel = 'preload'
+    pictureHint.as = 'image'
+    pictureHint.setAttribute('fetchpriority', 'high')
+    document.head.appendChild(pictureHint)
+  }
+  pictureHint.href = address
+}
