@@ -12,12 +12,15 @@ import '@/assets/styles/main.css'
 import App from './App.vue'
 import { installErrorHandler } from './errorHandler'
 import { storeRequestWatcher } from './requestWatch'
+import { afterNextPaint, cameOverNetwork, requestCounter, scheduleTypeface } from './typeface'
 
 const app = createApp(App)
 app.use(createPinia())
 app.use(ripplePlugin, { cancellationPeriod: 0 })
 setNavigator(router)
 watchRequests(storeRequestWatcher(useAppStore()))
+const requests = requestCounter()
+watchRequests({ sent: requests.sent, failed: () => undefined, settled: requests.settled })
 setFullPathReader(() =>
   router.currentRoute.value === START_LOCATION
     ? window.location.pathname + window.location.search + window.location.hash
@@ -34,4 +37,14 @@ window.setTimeout(() => {
   app.use(router)
   app.mount('#app')
   installErrorHandler(app)
+  // When this code came over the network, the typeface waits for the first screen's content: its
+  // requests answered and drawn. The television (known once start-up has run) takes it at once:
+  // its remote measures the page.
+  scheduleTypeface(useAppStore().platform === 'tv' || !cameOverNetwork(import.meta.url), () =>
+    router
+      .isReady()
+      .then(afterThisTask)
+      .then(requests.quiet)
+      .then(afterNextPaint),
+  )
 }, 0)

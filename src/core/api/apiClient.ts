@@ -79,6 +79,8 @@ export interface RequestWatcher {
   sent(): void
   /** A request failed; the failure reaches its caller all the same. */
   failed(error: unknown): void
+  /** A request has been answered or has failed. */
+  settled?(): void
 }
 
 /**
@@ -99,16 +101,30 @@ export function watchRequests(watcher: RequestWatcher): () => void {
     undefined,
     { synchronous: true },
   )
-  const failed = apiClient.interceptors.response.use(undefined, (error: unknown) => {
+  const settled = (): void => {
     try {
-      watcher.failed(error)
+      watcher.settled?.()
     } catch {
-      // The failure still reaches its caller.
+      // The answer still reaches its caller.
     }
-    return Promise.reject(error)
-  })
+  }
+  const answered = apiClient.interceptors.response.use(
+    (response) => {
+      settled()
+      return response
+    },
+    (error: unknown) => {
+      settled()
+      try {
+        watcher.failed(error)
+      } catch {
+        // The failure still reaches its caller.
+      }
+      return Promise.reject(error)
+    },
+  )
   return () => {
     apiClient.interceptors.request.eject(sent)
-    apiClient.interceptors.response.eject(failed)
+    apiClient.interceptors.response.eject(answered)
   }
 }
