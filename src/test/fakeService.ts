@@ -1,4 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach } from 'vitest'
 import { apiClient } from '@/core/api/apiClient'
 
 export interface FakeAnswer {
@@ -50,6 +52,18 @@ export function restoreService(): void {
   for (const name of ['Token', 'Authorization', 'X-Software-Version', 'X-App-Id', 'X-App-Name', 'X-App-Build', 'X-App-Version']) {
     delete common[name]
   }
+}
+
+/**
+ * Each test of the file starts with a fresh store and a client that start-up has given its
+ * software version, as a screen's requests go out; the real client is put back after it.
+ */
+export function useStartedClient(): void {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    apiClient.defaults.headers.common['X-Software-Version'] = '1'
+  })
+  afterEach(restoreService)
 }
 
 /** A 404-free answer record in the service's envelope. */

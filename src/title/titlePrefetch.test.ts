@@ -1,22 +1,14 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { RouteLocationNormalized } from 'vue-router'
-import { apiClient, sentFrom } from '@/core/api/apiClient'
+import { sentFrom } from '@/core/api/apiClient'
 import { setFullPathReader } from '@/core/navigation'
 import { useAppStore } from '@/core/store/app'
-import { ok, restoreService, useFakeService } from '@/test/fakeService'
+import { ok, useFakeService, useStartedClient } from '@/test/fakeService'
 import { requestTitleOnEntry, startTitleRequest, takeTitleRequest } from './titlePrefetch'
 
 const entering = (id: string) => ({ params: { id }, fullPath: `/title/${id}` }) as unknown as RouteLocationNormalized
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  apiClient.defaults.headers.common['X-Software-Version'] = '1'
-})
-afterEach(() => {
-  delete apiClient.defaults.headers.common['X-Software-Version']
-  restoreService()
-})
+useStartedClient()
 
 describe('the title request on entry', () => {
   it('asks for the record of a numeric address id once, and hands the answer to the page', async () => {

@@ -1,10 +1,9 @@
-import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { RouteLocationNormalized } from 'vue-router'
-import { apiClient, sentFrom } from '@/core/api/apiClient'
+import { sentFrom } from '@/core/api/apiClient'
 import { settings } from '@/core/settings'
 import { useAppStore } from '@/core/store/app'
-import { ok, restoreService, useFakeService } from '@/test/fakeService'
+import { ok, useFakeService, useStartedClient } from '@/test/fakeService'
 import { promoList } from './home.api'
 import { leadingHomePicture, requestHomeOnEntry, takePromoLists } from './homePrefetch'
 
@@ -12,13 +11,8 @@ const entering = (fullPath: string) => ({ fullPath, params: {}, query: {} }) as 
 const hero = { id: 7, type: 2, title_farsi: 'ویژه', content: [{ title_id: 1, backdrop_url: '/titles/1/backdrop.jpg' }] }
 const row = { id: 8, type: 1, title_farsi: 'تازه', content: [{ title_id: 2, backdrop_url: '/titles/2/backdrop.jpg' }] }
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  apiClient.defaults.headers.common['X-Software-Version'] = '1'
-})
+useStartedClient()
 afterEach(() => {
-  delete apiClient.defaults.headers.common['X-Software-Version']
-  restoreService()
   document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove())
 })
 

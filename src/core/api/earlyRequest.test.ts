@@ -1,8 +1,8 @@
-import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { apiClient } from '@/core/api/apiClient'
 import { useAppStore } from '@/core/store/app'
+import { useStartedClient } from '@/test/fakeService'
 import { earlyRequest } from './earlyRequest'
 
 /** An early request whose sends are counted and answered by hand. */
@@ -18,13 +18,7 @@ function counted() {
   return { sent, early, own }
 }
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  apiClient.defaults.headers.common['X-Software-Version'] = '1'
-})
-afterEach(() => {
-  delete apiClient.defaults.headers.common['X-Software-Version']
-})
+useStartedClient()
 
 describe('a screen’s request sent as its route is entered', () => {
   it('goes out at once and the screen takes its answer over; the next take sends the screen’s own', async () => {
