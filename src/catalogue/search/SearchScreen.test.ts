@@ -257,12 +257,34 @@ describe('the wide filter column', () => {
 describe('the narrow layout', () => {
   beforeEach(() => setWidth(400))
 
-  it('builds the sliders in the sheet and shows the select pairs in the wide column', async () => {
+  it('draws no filter panel at first; builds the sliders in the sheet once it opens, and the select pairs in the wide column once the window widens', async () => {
+    // A window of 400 px that the test widens to 1280 px, telling the wide query's listeners.
+    let wide = false
+    const listeners: Array<(event: MediaQueryListEvent) => void> = []
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) =>
+        ({
+          get matches() {
+            return wide || !/min-width/.test(query)
+          },
+          media: query,
+          addEventListener: (_type: string, listener: (event: MediaQueryListEvent) => void) => listeners.push(listener),
+          removeEventListener: () => undefined,
+        }) as unknown as MediaQueryList,
+    )
     const { wrapper } = await mountSearch()
-    expect(wrapper.get('.desktop-search').findAllComponents(SliderStub)).toHaveLength(0)
-    expect(wrapper.get('.desktop-search').findAll('select')).toHaveLength(4)
+    expect(wrapper.find('.desktop-search').exists()).toBe(false)
+    expect(sheet()?.querySelector('.search-filter-section')).toBeNull()
+    await wrapper.get('.search-chips__chip--rating_system').trigger('click')
+    await flushPromises()
     expect(sheet()?.querySelectorAll('.slider-stub')).toHaveLength(2)
     expect(sheet()?.querySelectorAll('select')).toHaveLength(0)
+    setWidth(1280)
+    wide = true
+    listeners.forEach((listener) => listener({ matches: true } as MediaQueryListEvent))
+    await flushPromises()
+    expect(wrapper.get('.desktop-search').findAllComponents(SliderStub)).toHaveLength(0)
+    expect(wrapper.get('.desktop-search').findAll('select')).toHaveLength(4)
   })
 
   it('puts the focus into the search box when no text is searched for', async () => {

@@ -1,0 +1,28 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { films } from '../demo/fixtures/titles.mjs'
+import { heapGrowth, roadRound, WARM_UP } from './bench-heap.mjs'
+
+describe('heap bench', () => {
+  it.each([
+    { sizes: [8, 9, 10, 10, 10.5], growth: 0.05 },
+    { sizes: [8, 9, 10, 12], growth: 0.2 },
+    { sizes: [8, 9, 10, 9], growth: -0.1 },
+  ])('measures the growth after the warm-up of $sizes', ({ sizes, growth }) => {
+    expect(heapGrowth(sizes)).toBeCloseTo(growth, 10)
+  })
+
+  it('has no growth without a round after the warm-up', () => {
+    expect(heapGrowth(Array.from({ length: WARM_UP }, () => 1))).toBeNaN()
+    expect(heapGrowth([])).toBeNaN()
+  })
+
+  it('goes round the demo’s first two films and comes back home', () => {
+    const [first, second] = films()
+    const round = roadRound()
+    expect(round).toContain(`/title/${first?.id}`)
+    expect(round).toContain(`/title/${second?.id}`)
+    expect(round[0]).toBe('/')
+    expect(round[round.length - 1]).toBe('/')
+  })
+})
