@@ -11,7 +11,7 @@
  * and exits 1 when it is over `MAX_GROWTH` unless `--no-check` is given.
  *
  *   node scripts/bench-heap.mjs [distDir] [--no-check]
- *   BENCH_HEAP_ROUNDS (default 12, at least WARM_UP + 2)
+ *   BENCH_HEAP_ROUNDS (default 15, at least WARM_UP + 2)
  */
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -28,9 +28,9 @@ export function roadRound() {
 }
 
 /** Rounds that fill the kept screens and caches before the heap is compared. */
-export const WARM_UP = 3
+export const WARM_UP = 5
 
-export const DEFAULT_ROUNDS = 12
+export const DEFAULT_ROUNDS = 15
 
 /** The most the used heap may grow from the end of the warm-up to the last round, as a share. */
 export const MAX_GROWTH = 0.1

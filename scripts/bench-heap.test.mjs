@@ -4,10 +4,12 @@ import { films } from '../demo/fixtures/titles.mjs'
 import { heapGrowth, roadRound, WARM_UP } from './bench-heap.mjs'
 
 describe('heap bench', () => {
+  /** The used sizes of the warm-up, the last of them 10, followed by `after`. */
+  const rounds = (/** @type {number[]} */ ...after) => [...Array.from({ length: WARM_UP - 1 }, () => 8), 10, ...after]
   it.each([
-    { sizes: [8, 9, 10, 10, 10.5], growth: 0.05 },
-    { sizes: [8, 9, 10, 12], growth: 0.2 },
-    { sizes: [8, 9, 10, 9], growth: -0.1 },
+    { sizes: rounds(10, 10.5), growth: 0.05 },
+    { sizes: rounds(12), growth: 0.2 },
+    { sizes: rounds(9), growth: -0.1 },
   ])('measures the growth after the warm-up of $sizes', ({ sizes, growth }) => {
     expect(heapGrowth(sizes)).toBeCloseTo(growth, 10)
   })
