@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import { START_LOCATION } from 'vue-router'
 import { ripplePlugin } from '@/components/ripple'
 import { watchRequests } from '@/core/api/apiClient'
-import { afterThisTask } from '@/core/helpers/idle'
+import { afterNextPaint, afterThisTask } from '@/core/helpers/idle'
 import { setFullPathReader, setNavigator } from '@/core/navigation'
 import { router } from '@/app/router'
 import { useAppStore } from '@/core/store/app'
@@ -12,7 +12,7 @@ import '@/assets/styles/main.css'
 import App from './App.vue'
 import { installErrorHandler } from './errorHandler'
 import { storeRequestWatcher } from './requestWatch'
-import { afterNextPaint, cameOverNetwork, requestCounter, scheduleTypeface } from './typeface'
+import { cameOverNetwork, requestCounter, scheduleTypeface } from './typeface'
 
 const app = createApp(App)
 app.use(createPinia())

@@ -60,13 +60,6 @@ export function requestCounter(): { sent: () => void; settled: () => void; quiet
   }
 }
 
-/** Resolves once the frame after the next one has begun: what the current task drew is on the screen. */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    window.requestAnimationFrame(() => window.requestAnimationFrame(() => resolve()))
-  })
-}
-
 /**
  * Asks for the faces (`load`) at once when `now`, else once `firstScreenDrawn` resolves, and at
  * the latest after `TYPEFACE_LATEST`.

@@ -21,3 +21,13 @@ export function afterThisTask(): Promise<void> {
     window.setTimeout(resolve, 0)
   })
 }
+
+/**
+ * Resolves in a task of its own after the next frame: what the current task drew is on the
+ * screen, and work that follows does not lengthen that frame.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    window.requestAnimationFrame(() => window.setTimeout(resolve, 0))
+  })
+}
