@@ -98,4 +98,45 @@ describe('useScreenLoad', () => {
     expect(wrapper.text()).toBe('a,b')
     expect(seen).toEqual(['a,b'])
   })
+
+  it('draws content already at hand from the start, without asking, and runs its effects once', async () => {
+    const service = useFakeService({ 'GET /names': ok(['x']) })
+    document.title = 'فیلم ها'
+    const seen: string[] = []
+    const texts: string[] = []
+    const Screen = defineComponent({
+      setup() {
+        const { data, loading } = useScreenLoad(fetchNames, null, {
+          ready: () => ['a', 'b'],
+          windowTitle: (names) => names,
+          onLoaded: (names) => void seen.push(names.join(',')),
+        })
+        return () => {
+          const text = loading.value ? 'loading' : (data.value ?? []).join(',')
+          texts.push(text)
+          return h('p', text)
+        }
+      },
+    })
+    mount(Screen)
+    await flushPromises()
+    expect(texts).toEqual(['a,b'])
+    expect(seen).toEqual(['a,b'])
+    expect(document.title).toBe('a - b')
+    expect(service.calls).toEqual([])
+  })
+
+  it('asks as ever when nothing is at hand', async () => {
+    const service = useFakeService({ 'GET /names': ok(['x']) })
+    const Screen = defineComponent({
+      setup() {
+        const { data } = useScreenLoad(fetchNames, null, { ready: () => undefined })
+        return () => h('p', (data.value ?? []).join(','))
+      },
+    })
+    const wrapper = mount(Screen)
+    await flushPromises()
+    expect(wrapper.text()).toBe('x')
+    expect(service.calls).toHaveLength(1)
+  })
 })

@@ -13,6 +13,12 @@ export interface ScreenLoadOptions<T> {
   windowTitle?: (data: T) => PageTitlePart[]
   /** Whether the address names no content at all: the not-found form, with no request. */
   missing?: () => boolean
+  /**
+   * The content when it is already at hand as the screen is created (asked for ahead of the
+   * screen): the screen is drawn with it from the start, without its loading state, and nothing
+   * is asked for; `undefined` when it is not at hand.
+   */
+  ready?: () => T | undefined
 }
 
 /**
@@ -28,14 +34,21 @@ export function useScreenLoad<T, I = T>(
   options: ScreenLoadOptions<T> = {},
 ): { data: ShallowRef<T | I>; loading: ShallowRef<boolean> } {
   const app = useAppStore()
-  const data = shallowRef(initial) as ShallowRef<T | I>
-  const loading = shallowRef(true)
+  const missing = options.missing?.() ?? false
+  const atHand = missing ? undefined : options.ready?.()
+  const data = shallowRef(atHand !== undefined ? atHand : initial) as ShallowRef<T | I>
+  const loading = shallowRef(atHand === undefined)
+  if (atHand !== undefined) {
+    if (options.windowTitle) setPageTitle(...options.windowTitle(atHand))
+    options.onLoaded?.(atHand)
+  }
   onMounted(async () => {
-    if (options.missing?.()) {
+    if (missing) {
       loading.value = false
       app.showNotFound()
       return
     }
+    if (atHand !== undefined) return
     loading.value = true
     const askedFrom = currentFullPath()
     try {

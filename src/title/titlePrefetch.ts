@@ -43,6 +43,11 @@ export function takeTitleRequest(id: TitleId): Promise<TitleAnswer> {
   return early.take(id, () => fetchTitle(id))
 }
 
+/** The title record for the page of `id` when the early request's answer has already arrived. */
+export function takeArrivedTitle(id: TitleId): TitleAnswer | undefined {
+  return early.takeArrived(id)
+}
+
 /**
  * Marks a title page as in memory, so that entering its address again asks for nothing.
  * @returns the function that unmarks it when the page is taken down

@@ -287,9 +287,20 @@ describe('the narrow layout', () => {
     expect(wrapper.get('.desktop-search').findAll('select')).toHaveLength(4)
   })
 
-  it('puts the focus into the search box when no text is searched for', async () => {
+  it('puts the focus into the search box once it is on show, when no text is searched for', async () => {
     const { wrapper } = await mountSearch()
-    expect(document.activeElement).toBe(wrapper.get('.search-phone-box__input').element)
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(20)
+      expect(document.activeElement).toBe(wrapper.get('.search-phone-box__input').element)
+    })
+  })
+
+  it('leaves the focus where the viewer has put it before the screen was on show', async () => {
+    const { wrapper } = await mountSearch()
+    const other = wrapper.get('.search-chips__chip--rating_system').element as HTMLElement
+    other.focus()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(document.activeElement).toBe(other)
   })
 
   it('opens the chosen section in the filter sheet under its class', async () => {

@@ -88,4 +88,17 @@ describe('a screen’s request sent as its route is entered', () => {
     early.start(2, '/b')
     expect(sent).toHaveLength(1)
   })
+
+  it('hands over an answer that has arrived without waiting, once; not one still on its way', async () => {
+    let answer!: (value: string) => void
+    const early = earlyRequest<number, string>({ send: () => new Promise<string>((resolve) => (answer = resolve)) })
+    early.start(3, '/x/3')
+    expect(early.takeArrived(3)).toBeUndefined()
+    answer('early 3')
+    await Promise.resolve()
+    expect(early.takeArrived(4)).toBeUndefined()
+    expect(early.takeArrived(3)).toBe('early 3')
+    expect(early.takeArrived(3)).toBeUndefined()
+    await expect(early.take(3, () => Promise.resolve('own 3'))).resolves.toBe('own 3')
+  })
 })

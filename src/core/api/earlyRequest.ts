@@ -33,6 +33,11 @@ export interface EarlyRequest<K> {
 
 export interface EarlyRequestOf<K, A> extends EarlyRequest<K> {
   /**
+   * The early request's answer for `key` when it has already arrived, taken over by the screen
+   * (which then asks for nothing); `undefined` while it is on its way, failed or was not sent.
+   */
+  takeArrived: (key: K) => A | undefined
+  /**
    * The answer for `key`: the early request's when one was sent for it, else that of `own`, the
    * screen's own request. Either way the screen gets the request's answer or failure.
    */
@@ -55,6 +60,8 @@ interface Pending<K, A> {
   address: string
   /** The request, once sent. */
   answer: Promise<A> | null
+  /** The answer, once it has arrived. */
+  arrived?: { value: A }
   /** Stops waiting for the client's headers. */
   stop: () => void
 }
@@ -75,7 +82,10 @@ export function earlyRequest<K, A>(options: EarlyRequestOptions<K, A>): EarlyReq
     const answer = options.send(entry.key, entry.address)
     entry.answer = answer
     answer.then(
-      (value) => options.answered?.(value),
+      (value) => {
+        entry.arrived = { value }
+        options.answered?.(value)
+      },
       () => {
         // The failure is the screen's to report, when it takes the answer over.
       },
@@ -99,6 +109,12 @@ export function earlyRequest<K, A>(options: EarlyRequestOptions<K, A>): EarlyReq
         entry.stop()
         if (app.pageError === false) send(entry)
       })
+    },
+    takeArrived(key) {
+      const entry = pending
+      if (!entry || entry.key !== key || !entry.arrived) return undefined
+      drop()
+      return entry.arrived.value
     },
     take(key, own) {
       const entry = pending
