@@ -88,8 +88,9 @@ describe('the typeface', () => {
     await page().goto(demo.url('/'))
     await waitForApp(page())
     await expect.poll(facesReady).toBe(true)
-    expect(asked.indexOf('sheet')).toBeGreaterThan(asked.indexOf('lists answered'))
-    expect(asked.indexOf('face')).toBeGreaterThan(asked.indexOf('sheet'))
+    // The main faces are fetched together first, then the sheet that applies them.
+    expect(asked.indexOf('face')).toBeGreaterThan(asked.indexOf('lists answered'))
+    expect(asked.indexOf('sheet')).toBeGreaterThan(asked.indexOf('face'))
 
     asked.length = 0
     await page().reload()
