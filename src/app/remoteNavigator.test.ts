@@ -122,9 +122,12 @@ describe('remote navigation', () => {
     page(`<div id="r0" class="focusable-row"><a class="focusable" href="/tv">خانه</a></div>
       <div id="r1" class="focusable-row"><input id="q" class="focusable focusable-input" /></div>
       <div id="r2" class="focusable-row"><a class="focusable" href="/tv/movies">فیلم</a></div>`)
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus')
     keys('ArrowLeft', 'ArrowDown')
     expect(document.activeElement?.id).toBe('q')
     expect(nav.hasFieldFocus()).toBe(true)
+    // Scrolled to the middle with its row, the field is focused without scrolling again.
+    expect(focus).toHaveBeenCalledWith({ preventScroll: true })
     keys('ArrowDown')
     expect(document.activeElement?.id).not.toBe('q')
     expect(nav.hasFieldFocus()).toBe(false)
@@ -339,11 +342,14 @@ describe('the order of work within a key', () => {
     { keys: ['ArrowDown'], from: 25 },
     { keys: ['ArrowLeft', 'ArrowLeft', 'ArrowRight'], from: 3 },
     { keys: ['ArrowDown'], from: 3, before: () => window.dispatchEvent(new Event('resize')) },
+    { keys: ['ArrowDown'], from: 0 },
+    { keys: ['ArrowUp'], from: 0 },
   ])('$keys from row $from measures and scrolls before it changes any mark', ({ keys: pressed, from, before }) => {
     const cards = (n: number) => Array.from({ length: 6 }, (_, i) => `<a id="t${n}-${i}" class="focusable" href="/tv/title/${i}">${i}</a>`).join('')
     page(Array.from({ length: 25 }, (_, i) => `<div id="r${i + 1}" class="focusable-row">${cards(i + 1)}</div>`).join(''))
     keys(...Array<string>(from).fill('ArrowDown'))
-    expect(rowId()).toEqual([`r${from}`])
+    // Row 0: a fresh page, where the key marks the first row.
+    expect(rowId()).toEqual(from === 0 ? [] : [`r${from}`])
     before?.()
     // A measurement or a scroll after a change of the page makes the browser lay it out again.
     const changes = new MutationObserver(() => undefined)
@@ -371,7 +377,9 @@ describe('the order of work within a key', () => {
     }
     changes.disconnect()
     expect(late).toEqual([])
-    expect(scrolled).toEqual(pressed[0] === 'ArrowLeft' ? [] : [`t${Math.min(25, from + (pressed[0] === 'ArrowDown' ? 1 : -1))}-0`])
+    const reached = from === 0 ? 1 : Math.min(25, from + (pressed[0] === 'ArrowDown' ? 1 : -1))
+    expect(scrolled).toEqual(pressed[0] === 'ArrowLeft' ? [] : [`t${reached}-0`])
+    expect(rowId()).toEqual([`r${pressed[0] === 'ArrowLeft' ? from : reached}`])
   })
 })
 

@@ -376,7 +376,8 @@ export function createRemoteNavigator(options: RemoteNavigatorOptions) {
     if (first && first.classList.contains(MARKS.input)) {
       const field = textFieldOf(first)
       if (field) {
-        field.focus()
+        // The row has just been scrolled to the middle; the field's focus must not scroll again.
+        field.focus({ preventScroll: true })
         focusedField = field
       }
     }
@@ -404,15 +405,19 @@ export function createRemoteNavigator(options: RemoteNavigatorOptions) {
   function markFirst(key: string): void {
     const target = firstShown(root.querySelectorAll(`.${MARKS.target}`))
     const row = firstShown(page.rows())
-    const first = row ? firstTarget(row) : null
+    const vertical = row !== null && (key === 'ArrowDown' || key === 'ArrowUp')
+    const first = vertical ? firstTarget(row) : null
+    // Whether the row will hold a focused target once the page's first target is marked; all
+    // is measured, and the page scrolled, before any mark changes (see `vertical`).
+    const holdsFocus = vertical && (focusedTarget(row) !== null || (target !== null && row.contains(target)))
+    if (first) page.scrollWindow(() => first.scrollIntoView({ block: 'center' }))
     if (target) target.classList.add(MARKS.focused)
     if (row) {
       row.classList.add(MARKS.currentRow)
       page.movedRowMark(row, [row])
     }
-    if (!row || (key !== 'ArrowDown' && key !== 'ArrowUp')) return
-    if (!focusedTarget(row) && first) first.classList.add(MARKS.focused)
-    if (first) page.scrollWindow(() => first.scrollIntoView({ block: 'center' }))
+    if (!vertical) return
+    if (!holdsFocus && first) first.classList.add(MARKS.focused)
     settleField(first)
   }
 
