@@ -139,8 +139,10 @@ function instrument() {
     'keydown',
     (event) => {
       if (ARROWS.indexOf(event.key) === -1) return
-      const start = performance.now()
+      // The marks are read before the clock starts: the figure is the page's work, not this
+      // listener's own look through the document.
       const before = marks()
+      const start = performance.now()
       const sample = { key: event.key, moved: -1, frame: -1, changed: false }
       // Added while the key is on its way down, this listener runs in the bubbling phase at
       // window, after every listener that was there before it (the app's among them).

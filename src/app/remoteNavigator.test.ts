@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { changesMoreThanMarks, createRemoteNavigator } from './remoteNavigator'
+import { changesMoreThanMarks, changesMoreThanMarksAndPlaces, changesMoreThanMotion, createRemoteNavigator } from './remoteNavigator'
 
 const navigate = vi.fn()
 let nav: ReturnType<typeof createRemoteNavigator>
@@ -122,9 +122,12 @@ describe('remote navigation', () => {
     page(`<div id="r0" class="focusable-row"><a class="focusable" href="/tv">خانه</a></div>
       <div id="r1" class="focusable-row"><input id="q" class="focusable focusable-input" /></div>
       <div id="r2" class="focusable-row"><a class="focusable" href="/tv/movies">فیلم</a></div>`)
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus')
     keys('ArrowLeft', 'ArrowDown')
     expect(document.activeElement?.id).toBe('q')
     expect(nav.hasFieldFocus()).toBe(true)
+    // Scrolled to the middle with its row, the field is focused without scrolling again.
+    expect(focus).toHaveBeenCalledWith({ preventScroll: true })
     keys('ArrowDown')
     expect(document.activeElement?.id).not.toBe('q')
     expect(nav.hasFieldFocus()).toBe(false)
@@ -208,7 +211,8 @@ describe('what the navigator remembers between keys', () => {
         this.closest('[hidden]') !== null ||
         (narrow && this.closest('.wide-only') !== null) ||
         (collapsed && this.closest('.collapses') !== null) ||
-        this.closest('.page-without-extras .extra') !== null
+        this.closest('.page-without-extras .extra') !== null ||
+        this.closest('[style*="display: none"]') !== null
       return (hidden ? [] : [{}]) as unknown as DOMRectList
     })
   })
@@ -225,6 +229,7 @@ describe('what the navigator remembers between keys', () => {
     { change: 'the next row shown again', html: row(1) + row(2).replace('class=', 'hidden class=') + row(3), act: () => byId('r2').removeAttribute('hidden'), expected: 'r2' },
     { change: 'a class of the page that hides the next row', html: row(1) + row(2, 'extra') + row(3), act: () => document.body.classList.add('page-without-extras'), expected: 'r3' },
     { change: 'a window made narrower', html: row(1) + row(2, 'wide-only') + row(3), act: () => ((narrow = true), window.dispatchEvent(new Event('resize'))), expected: 'r3' },
+    { change: 'the next row hidden by its style', html: row(1) + row(2) + row(3), act: () => byId('r2').setAttribute('style', 'transform: none; display: none'), expected: 'r3' },
     { change: 'the page scrolled', html: row(1) + row(2, 'collapses') + row(3), act: () => ((collapsed = true), window.dispatchEvent(new Event('scroll'))), expected: 'r3' },
     { change: 'an element scrolled', html: row(1) + row(2, 'collapses') + row(3), act: () => ((collapsed = true), byId('r1').dispatchEvent(new Event('scroll'))), expected: 'r3' },
   ])('sees $change at the next key', ({ html, act, expected }) => {
@@ -236,6 +241,48 @@ describe('what the navigator remembers between keys', () => {
     keys('ArrowDown')
     expect(rowId()).toEqual([expected])
     expect(focusedIds()).toContain(`t${expected.slice(1)}-1`)
+  })
+
+  it('measures nothing again while a carousel slides or the navigator scrolls the window, until someone else scrolls', () => {
+    page(row(1, '', 3) + row(2, '', 3) + row(3, '', 3))
+    // The carousel of the first row moves its places and writes where its track stands.
+    let step = 0
+    const slide = () => {
+      step++
+      byId(`t1-${step}`).classList.remove('swiper-slide-active')
+      byId(`t1-${step + 1}`).classList.add('swiper-slide-active')
+      byId('r1').setAttribute('style', `transition-duration: 300ms; transform: translate3d(${200 * step}px, 0px, 0px);`)
+    }
+    ;(byId('r1') as unknown as { swiper: object }).swiper = { slideNext: vi.fn(slide), slidePrev: vi.fn() }
+    byId('t1-1').classList.add('swiper-slide-active')
+    let y = 0
+    Element.prototype.scrollIntoView = vi.fn(() => window.scrollTo(0, (y += 100)))
+    keys('ArrowDown', 'ArrowLeft')
+    window.dispatchEvent(new Event('scroll'))
+    vi.mocked(Element.prototype.getClientRects).mockClear()
+    keys('ArrowLeft')
+    expect(measured().map((el) => el.id)).toEqual(['t1-3'])
+    keys('ArrowDown')
+    window.dispatchEvent(new Event('scroll'))
+    vi.mocked(Element.prototype.getClientRects).mockClear()
+    keys('ArrowUp', 'ArrowDown')
+    expect(measured()).toEqual([])
+    expect(rowId()).toEqual(['r2'])
+    expect(focusedIds()).toEqual(['t1-3', 't2-1'])
+    // A scroll that the navigator did not make may have changed anything.
+    window.scrollTo(0, 0)
+    window.dispatchEvent(new Event('scroll'))
+    keys('ArrowDown')
+    expect(measured().map((el) => el.id)).toEqual(['r2', 'r3', 't3-1'])
+  })
+
+  it('sees a current-row mark that the screen sets on another row after the navigator moved it', () => {
+    page(row(1) + row(2) + row(3) + row(4))
+    keys('ArrowDown', 'ArrowDown', 'ArrowDown')
+    expect(rowId()).toEqual(['r3'])
+    byId('r1').classList.add('is-row-focused')
+    keys('ArrowDown')
+    expect(rowId()).toEqual(['r2', 'r3'])
   })
 
   it('follows rows added at the end of the page, one page after another', () => {
@@ -295,11 +342,14 @@ describe('the order of work within a key', () => {
     { keys: ['ArrowDown'], from: 25 },
     { keys: ['ArrowLeft', 'ArrowLeft', 'ArrowRight'], from: 3 },
     { keys: ['ArrowDown'], from: 3, before: () => window.dispatchEvent(new Event('resize')) },
+    { keys: ['ArrowDown'], from: 0 },
+    { keys: ['ArrowUp'], from: 0 },
   ])('$keys from row $from measures and scrolls before it changes any mark', ({ keys: pressed, from, before }) => {
     const cards = (n: number) => Array.from({ length: 6 }, (_, i) => `<a id="t${n}-${i}" class="focusable" href="/tv/title/${i}">${i}</a>`).join('')
     page(Array.from({ length: 25 }, (_, i) => `<div id="r${i + 1}" class="focusable-row">${cards(i + 1)}</div>`).join(''))
     keys(...Array<string>(from).fill('ArrowDown'))
-    expect(rowId()).toEqual([`r${from}`])
+    // Row 0: a fresh page, where the key marks the first row.
+    expect(rowId()).toEqual(from === 0 ? [] : [`r${from}`])
     before?.()
     // A measurement or a scroll after a change of the page makes the browser lay it out again.
     const changes = new MutationObserver(() => undefined)
@@ -327,7 +377,9 @@ describe('the order of work within a key', () => {
     }
     changes.disconnect()
     expect(late).toEqual([])
-    expect(scrolled).toEqual(pressed[0] === 'ArrowLeft' ? [] : [`t${Math.min(25, from + (pressed[0] === 'ArrowDown' ? 1 : -1))}-0`])
+    const reached = from === 0 ? 1 : Math.min(25, from + (pressed[0] === 'ArrowDown' ? 1 : -1))
+    expect(scrolled).toEqual(pressed[0] === 'ArrowLeft' ? [] : [`t${reached}-0`])
+    expect(rowId()).toEqual([`r${pressed[0] === 'ArrowLeft' ? from : reached}`])
   })
 })
 
@@ -341,5 +393,28 @@ describe('changes of a class attribute', () => {
     ['tv-header', 'tv-header hidden-by-page', true],
   ])('from %o to %o changes more than the marks: %o', (before, after, more) => {
     expect(changesMoreThanMarks(before, after)).toBe(more)
+  })
+
+  it.each([
+    ['focusable swiper-slide', 'focusable swiper-slide swiper-slide-active', false],
+    ['swiper-slide swiper-slide-next is-focused', 'swiper-slide-prev swiper-slide', false],
+    ['swiper-slide swiper-slide-active', 'swiper-slide swiper-slide-active swiper-slide-hidden', true],
+    ['swiper-slide', null, true],
+  ])('from %o to %o changes more than the marks and the carousel places: %o', (before, after, more) => {
+    expect(changesMoreThanMarksAndPlaces(before, after)).toBe(more)
+  })
+})
+
+describe('changes of a style attribute', () => {
+  it.each([
+    [null, 'transition-duration: 300ms; transform: translate3d(206px, 0px, 0px);', false],
+    ['transition-duration: 300ms; transform: translate3d(206px, 0px, 0px);', 'transition-duration: 0ms; transform: translate3d(412px, 0px, 0px); transition-delay: 0ms;', false],
+    ['width: 240px; transform: none', 'transform: scale(1.1); width: 240px;', false],
+    ['transform: none', 'transform: none; display: none', true],
+    ['width: 240px', 'width: 200px', true],
+    ['transition: none', null, false],
+    ['visibility: hidden', null, true],
+  ])('from %o to %o changes more than how the element moves: %o', (before, after, more) => {
+    expect(changesMoreThanMotion(before, after)).toBe(more)
   })
 })

@@ -34,14 +34,30 @@ export function isDisplayed(element: Element): boolean {
   return element.getClientRects().length > 0
 }
 
-/** The class names of a class attribute other than the two focus marks, in a fixed order. */
-function withoutMarks(value: string | null): string {
+/**
+ * The classes that the carousel moves among its slides as it slides, naming the slide in front
+ * and its neighbours. No screen hides or shows anything by them: like the focus marks, they
+ * never decide whether a row or target is displayed.
+ */
+export const CAROUSEL_PLACES = ['swiper-slide-active', 'swiper-slide-next', 'swiper-slide-prev'] as const
+
+const FOCUS_MARKS: readonly string[] = [MARKS.currentRow, MARKS.focused]
+const MARKS_AND_PLACES: readonly string[] = [...FOCUS_MARKS, ...CAROUSEL_PLACES]
+
+/** The class names of a class attribute other than the `ignored` ones, in a fixed order. */
+function classesWithout(value: string | null, ignored: readonly string[]): string {
   if (value === null) return ''
   return value
     .split(/\s+/)
-    .filter((name) => name !== '' && name !== MARKS.currentRow && name !== MARKS.focused)
+    .filter((name) => name !== '' && ignored.indexOf(name) === -1)
     .sort()
     .join(' ')
+}
+
+function changesClassesBeyond(before: string | null, after: string | null, ignored: readonly string[]): boolean {
+  // Adding or taking away a class keeps the order of the others: the common case needs no sorting.
+  if (before === after) return false
+  return classesWithout(before, ignored) !== classesWithout(after, ignored)
 }
 
 /**
@@ -49,25 +65,90 @@ function withoutMarks(value: string | null): string {
  * take away the focus marks, which never decide whether a row or target is displayed.
  */
 export function changesMoreThanMarks(before: string | null, after: string | null): boolean {
-  return withoutMarks(before) !== withoutMarks(after)
+  return changesClassesBeyond(before, after, FOCUS_MARKS)
 }
 
 /**
- * What the navigator remembers of the page between keys: its rows in page order, and whether
- * each row and target measured so far is displayed. Everything is forgotten when the page
- * changes in any way other than the focus marks moving (an element added, removed or given other
- * classes, styles, attributes or text), when anything scrolls and when the window changes size;
- * changes not yet reported are taken at the start of every key (`refresh`). The page's changes
- * are watched only while something is remembered.
+ * Whether a change of a class attribute did more than move the focus marks and the carousel's
+ * places (`CAROUSEL_PLACES`).
+ */
+export function changesMoreThanMarksAndPlaces(before: string | null, after: string | null): boolean {
+  return changesClassesBeyond(before, after, MARKS_AND_PLACES)
+}
+
+/** The declarations of a style attribute other than those of transforms and transitions, in a fixed order. */
+function declarationsBesidesMotion(value: string | null): string {
+  if (value === null) return ''
+  return value
+    .split(';')
+    .map((declaration) => declaration.trim())
+    .filter((declaration) => {
+      if (declaration === '') return false
+      const colon = declaration.indexOf(':')
+      const property = (colon === -1 ? declaration : declaration.slice(0, colon)).trim().toLowerCase()
+      return !/^(transform|transition)(-|$)/.test(property)
+    })
+    .sort()
+    .join(';')
+}
+
+/**
+ * Whether a change of an element's style attribute did more than move it or set how it moves
+ * (its transform and transition properties, as a carousel writes them while it slides). A
+ * transform never decides whether an element has boxes, so it never decides whether a row or
+ * target is displayed.
+ */
+export function changesMoreThanMotion(before: string | null, after: string | null): boolean {
+  if (before === after) return false
+  return declarationsBesidesMotion(before) !== declarationsBesidesMotion(after)
+}
+
+/** Whether a class attribute holds the class `name`. */
+function hasClass(value: string | null, name: string): boolean {
+  return value !== null && (' ' + value.replace(/\s+/g, ' ') + ' ').indexOf(' ' + name + ' ') !== -1
+}
+
+/**
+ * What a change reported by the page's observer did: nothing to any row's or target's display
+ * ('kept'), the same and set or took away the current-row mark ('row mark'), or anything else.
+ */
+function effectOf(record: MutationRecord): 'kept' | 'row mark' | 'other' {
+  const name = record.attributeName
+  if (record.type !== 'attributes' || (name !== 'class' && name !== 'style')) return 'other'
+  const before = record.oldValue
+  const after = (record.target as Element).getAttribute(name)
+  // A carousel rewrites the classes of every slide as it slides, most of them to what they were.
+  if (before === after) return 'kept'
+  if (name === 'class') {
+    if (changesMoreThanMarksAndPlaces(before, after)) return 'other'
+    return hasClass(before, MARKS.currentRow) !== hasClass(after, MARKS.currentRow) ? 'row mark' : 'kept'
+  }
+  return changesMoreThanMotion(before, after) ? 'other' : 'kept'
+}
+
+/**
+ * What the navigator remembers of the page between keys: its rows in page order, whether each
+ * row and target measured so far is displayed, and which row is current. Everything is forgotten
+ * when the page changes in any way other than the focus marks or the carousel's places moving or
+ * a carousel sliding (an element added, removed or given other classes, styles, attributes or
+ * text), when anything scrolls other than the window by the navigator itself, and when the window
+ * changes size; changes not yet reported are taken at the start of every key (`refresh`). The
+ * current row is forgotten as soon as a current-row mark is set or taken away by anyone but the
+ * navigator. The page's changes are watched only while something is remembered.
  */
 export function createPageGeometry(root: ParentNode) {
   let rows: Element[] | null = null
   let shown = new Map<Element, boolean>()
+  /** The current row, once looked up; undefined when not known. */
+  let current: Element | null | undefined
+  /** Where the navigator's own last scroll left the window, until the window's scroll event comes. */
+  let ownScroll: { x: number; y: number } | null = null
   /** Whether the page's changes are being watched: only while something is remembered. */
   let watching = false
 
   function forget(): void {
     rows = null
+    current = undefined
     if (shown.size > 0) shown = new Map()
     if (watching) {
       observer.disconnect()
@@ -81,30 +162,70 @@ export function createPageGeometry(root: ParentNode) {
     watching = true
   }
 
-  function note(records: MutationRecord[]): void {
-    if (!watching) return
+  /**
+   * Takes in reported changes; returns the elements whose current-row mark was set or taken
+   * away, or null when everything was forgotten.
+   */
+  function note(records: MutationRecord[]): Element[] | null {
+    if (!watching) return null
+    const moved: Element[] = []
     for (let i = 0; i < records.length; i++) {
-      const record = records[i]!
-      const onlyMarks =
-        record.type === 'attributes' &&
-        record.attributeName === 'class' &&
-        !changesMoreThanMarks(record.oldValue, (record.target as Element).getAttribute('class'))
-      if (!onlyMarks) {
+      const effect = effectOf(records[i]!)
+      if (effect === 'other') {
         forget()
-        return
+        return null
       }
+      if (effect === 'row mark') moved.push(records[i]!.target as Element)
     }
+    if (moved.length > 0) current = undefined
+    return moved
   }
 
-  const observer = new MutationObserver(note)
+  function scrolled(event: Event): void {
+    const own = ownScroll
+    ownScroll = null
+    // The window's own scroll is reported at the document; an element's, at the element.
+    const byNavigator = own !== null && !(event.target instanceof Element) && window.pageXOffset === own.x && window.pageYOffset === own.y
+    if (!byNavigator) forget()
+  }
+
+  const observer = new MutationObserver((records) => void note(records))
   window.addEventListener('resize', forget)
   // Scroll events do not bubble; a capturing listener hears the page's and every element's.
-  window.addEventListener('scroll', forget, true)
+  window.addEventListener('scroll', scrolled, true)
 
   return {
     /** Takes the page's changes not yet reported, so that nothing stale is used. */
     refresh(): void {
       note(observer.takeRecords())
+    },
+    /**
+     * The current row as `find` looks it up, remembered until the page changes or someone else
+     * moves the current-row mark.
+     */
+    currentRow(find: () => Element | null): Element | null {
+      if (current !== undefined && watching) return current
+      const found = find()
+      // Remembered only while the page's changes are watched, which measuring the row began.
+      if (watching) current = found
+      return found
+    },
+    /**
+     * Takes the changes of the navigator's own move of the current-row mark, which set or took
+     * away the mark only on the elements `touched`; the current row is then `row`.
+     */
+    movedRowMark(row: Element | null, touched: Array<Element | null>): void {
+      const moved = note(observer.takeRecords())
+      if (moved === null || !watching) return
+      for (let i = 0; i < moved.length; i++) if (touched.indexOf(moved[i]!) === -1) return
+      current = row
+    },
+    /** Runs `scroll`, the navigator's own scroll of the window, which then forgets nothing. */
+    scrollWindow(scroll: () => void): void {
+      const x = window.pageXOffset
+      const y = window.pageYOffset
+      scroll()
+      if (window.pageXOffset !== x || window.pageYOffset !== y) ownScroll = { x: window.pageXOffset, y: window.pageYOffset }
     },
     /** Every row of the page, displayed or not, in page order. */
     rows(): Element[] {
@@ -154,7 +275,8 @@ export function createRemoteNavigator(options: RemoteNavigatorOptions) {
     return null
   }
 
-  const currentRow = () => firstShown(root.querySelectorAll(`.${MARKS.row}.${MARKS.currentRow}`))
+  const findCurrentRow = () => firstShown(root.querySelectorAll(`.${MARKS.row}.${MARKS.currentRow}`))
+  const currentRow = () => page.currentRow(findCurrentRow)
   const focusedTarget = (row: Element) => firstShown(row.querySelectorAll(`.${MARKS.focused}`))
   const firstTarget = (row: Element) => firstShown(row.querySelectorAll(`.${MARKS.target}`))
 
@@ -254,7 +376,8 @@ export function createRemoteNavigator(options: RemoteNavigatorOptions) {
     if (first && first.classList.contains(MARKS.input)) {
       const field = textFieldOf(first)
       if (field) {
-        field.focus()
+        // The row has just been scrolled to the middle; the field's focus must not scroll again.
+        field.focus({ preventScroll: true })
         focusedField = field
       }
     }
@@ -268,10 +391,11 @@ export function createRemoteNavigator(options: RemoteNavigatorOptions) {
     // Scrolled before any mark changes, while the page still stands as the last frame laid it
     // out, so that the key does not make the browser work out the page's styles and layout
     // again; the marks change only how a row or target looks, never where it lies.
-    if (first) first.scrollIntoView({ block: 'center' })
+    if (first) page.scrollWindow(() => first.scrollIntoView({ block: 'center' }))
     if (next) {
       row.classList.remove(MARKS.currentRow)
       next.classList.add(MARKS.currentRow)
+      page.movedRowMark(next, [row, next])
     }
     if (!focused && first) first.classList.add(MARKS.focused)
     settleField(first)
@@ -281,12 +405,19 @@ export function createRemoteNavigator(options: RemoteNavigatorOptions) {
   function markFirst(key: string): void {
     const target = firstShown(root.querySelectorAll(`.${MARKS.target}`))
     const row = firstShown(page.rows())
-    const first = row ? firstTarget(row) : null
+    const vertical = row !== null && (key === 'ArrowDown' || key === 'ArrowUp')
+    const first = vertical ? firstTarget(row) : null
+    // Whether the row will hold a focused target once the page's first target is marked; all
+    // is measured, and the page scrolled, before any mark changes (see `vertical`).
+    const holdsFocus = vertical && (focusedTarget(row) !== null || (target !== null && row.contains(target)))
+    if (first) page.scrollWindow(() => first.scrollIntoView({ block: 'center' }))
     if (target) target.classList.add(MARKS.focused)
-    if (row) row.classList.add(MARKS.currentRow)
-    if (!row || (key !== 'ArrowDown' && key !== 'ArrowUp')) return
-    if (!focusedTarget(row) && first) first.classList.add(MARKS.focused)
-    if (first) first.scrollIntoView({ block: 'center' })
+    if (row) {
+      row.classList.add(MARKS.currentRow)
+      page.movedRowMark(row, [row])
+    }
+    if (!vertical) return
+    if (!holdsFocus && first) first.classList.add(MARKS.focused)
     settleField(first)
   }
 
