@@ -13,11 +13,10 @@
  *   node scripts/bench-heap.mjs [distDir] [--no-check]
  *   BENCH_HEAP_ROUNDS (default 15, at least WARM_UP + 2)
  */
-import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { films } from '../demo/fixtures/titles.mjs'
-import { wholeNumber } from './bench-tv.mjs'
+import { benchSetup, wholeNumber } from './bench-tv.mjs'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 
@@ -98,19 +97,7 @@ export async function runBench({ distDir, executablePath, rounds }) {
 }
 
 async function main() {
-  const args = process.argv.slice(2)
-  const check = !args.includes('--no-check')
-  const distDir = resolve(args.find((arg) => !arg.startsWith('--')) ?? join(ROOT, 'dist'))
-  if (!existsSync(join(distDir, 'index.html'))) {
-    console.error(`bench:heap: ${distDir} holds no built app; run "npm run build" first.`)
-    process.exit(1)
-  }
-  const { findChromium } = await import(pathToFileURL(join(ROOT, 'scripts', 'lighthouse.mjs')).href)
-  const executablePath = findChromium()
-  if (!executablePath) {
-    console.error('bench:heap: no Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.')
-    process.exit(1)
-  }
+  const { check, distDir, executablePath } = await benchSetup('bench:heap', process.argv.slice(2))
   const rounds = wholeNumber(process.env.BENCH_HEAP_ROUNDS, DEFAULT_ROUNDS, WARM_UP + 2)
   const sizes = await runBench({ distDir, executablePath, rounds })
   sizes.forEach((size, index) => console.log(`bench:heap: after round ${index + 1}: ${(size / 1048576).toFixed(2)} MB used`))

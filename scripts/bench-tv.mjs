@@ -262,20 +262,31 @@ export async function runBench({ distDir, executablePath, presses, pause, rates 
   }
 }
 
-async function main() {
-  const args = process.argv.slice(2)
+/**
+ * What a benchmark's command line (`[distDir] [--no-check]`) names: whether goals are checked,
+ * the built app (dist/ by default) and the Chromium to drive. Exits with a message when the
+ * built app or Chromium is missing.
+ * @param {string} name the benchmark's name in its messages
+ * @param {string[]} args
+ */
+export async function benchSetup(name, args) {
   const check = !args.includes('--no-check')
   const distDir = resolve(args.find((arg) => !arg.startsWith('--')) ?? join(ROOT, 'dist'))
   if (!existsSync(join(distDir, 'index.html'))) {
-    console.error(`bench:tv: ${distDir} holds no built app; run "npm run build" first.`)
+    console.error(`${name}: ${distDir} holds no built app; run "npm run build" first.`)
     process.exit(1)
   }
   const { findChromium } = await import(pathToFileURL(join(ROOT, 'scripts', 'lighthouse.mjs')).href)
-  const executablePath = findChromium()
+  const executablePath = /** @type {string | null} */ (findChromium())
   if (!executablePath) {
-    console.error('bench:tv: no Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.')
+    console.error(`${name}: no Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.`)
     process.exit(1)
   }
+  return { check, distDir, executablePath }
+}
+
+async function main() {
+  const { check, distDir, executablePath } = await benchSetup('bench:tv', process.argv.slice(2))
   const presses = wholeNumber(process.env.BENCH_TV_PRESSES, DEFAULT_PRESSES, 100)
   const pause = wholeNumber(process.env.BENCH_TV_PAUSE_MS, DEFAULT_PAUSE_MS, 50)
 
