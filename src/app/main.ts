@@ -12,7 +12,7 @@ import '@/assets/styles/main.css'
 import App from './App.vue'
 import { installErrorHandler } from './errorHandler'
 import { storeRequestWatcher } from './requestWatch'
-import { cameOverNetwork, picturesInViewLoaded, requestCounter, scheduleTypeface } from './typeface'
+import { cameOverNetwork, requestCounter, scheduleTypeface } from './typeface'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -38,15 +38,13 @@ window.setTimeout(() => {
   app.mount('#app')
   installErrorHandler(app)
   // When this code came over the network, the typeface waits for the first screen's content: its
-  // requests answered and drawn, and its pictures in the window shown. The television (known once start-up has run) takes it at once:
+  // requests answered and drawn. The television (known once start-up has run) takes it at once:
   // its remote measures the page.
   scheduleTypeface(useAppStore().platform === 'tv' || !cameOverNetwork(import.meta.url), () =>
     router
       .isReady()
       .then(afterThisTask)
       .then(requests.quiet)
-      .then(afterNextPaint)
-      .then(picturesInViewLoaded)
       .then(afterNextPaint),
   )
 }, 0)

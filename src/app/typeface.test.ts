@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { cameOverNetwork, fetchMainFaces, MAIN_FACES, picturesInViewLoaded, requestCounter, scheduleTypeface, TYPEFACE_LATEST } from './typeface'
+import { cameOverNetwork, fetchMainFaces, MAIN_FACES, requestCounter, scheduleTypeface, TYPEFACE_LATEST } from './typeface'
 
 describe('whether the code came over the network', () => {
   const timing = (entry: Partial<PerformanceResourceTiming> | null) =>
@@ -78,37 +78,5 @@ describe('the main faces', () => {
     expect(done).toBe(false)
     links[0]?.dispatchEvent(new Event('error'))
     await vi.waitFor(() => expect(done).toBe(true))
-  })
-})
-
-describe('the pictures in the window', () => {
-  afterEach(() => document.body.replaceChildren())
-
-  /** A picture at `top`, loaded already or not. */
-  function picture(top: number, complete: boolean): HTMLImageElement {
-    const img = document.createElement('img')
-    Object.defineProperty(img, 'complete', { value: complete })
-    img.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100, x: 0, y: top, toJSON: () => ({}) })
-    document.body.appendChild(img)
-    return img
-  }
-
-  it('are waited for until each still loading has loaded or failed; those loaded or out of the window are not', async () => {
-    picture(0, true)
-    picture(window.innerHeight + 50, false)
-    const loadingOne = picture(10, false)
-    const loadingTwo = picture(200, false)
-    let done = false
-    void picturesInViewLoaded().then(() => (done = true))
-    loadingOne.dispatchEvent(new Event('load'))
-    await Promise.resolve()
-    expect(done).toBe(false)
-    loadingTwo.dispatchEvent(new Event('error'))
-    await vi.waitFor(() => expect(done).toBe(true))
-  })
-
-  it('are no wait when none is loading', async () => {
-    picture(0, true)
-    await expect(picturesInViewLoaded()).resolves.toBeUndefined()
   })
 })

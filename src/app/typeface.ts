@@ -42,27 +42,6 @@ export function fetchMainFaces(): Promise<void> {
   ).then(() => undefined)
 }
 
-/**
- * Resolves once every picture of the page that stands in the window has loaded or failed: the
- * first screen's content includes its leading pictures.
- */
-export function picturesInViewLoaded(): Promise<void> {
-  const inView = (img: HTMLImageElement): boolean => {
-    const box = img.getBoundingClientRect()
-    return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth
-  }
-  const pending = Array.prototype.slice.call(document.querySelectorAll('img')).filter((img: HTMLImageElement) => !img.complete && inView(img)) as HTMLImageElement[]
-  return Promise.all(
-    pending.map(
-      (img) =>
-        new Promise<void>((resolve) => {
-          img.addEventListener('load', () => resolve(), { once: true })
-          img.addEventListener('error', () => resolve(), { once: true })
-        }),
-    ),
-  ).then(() => undefined)
-}
-
 let loading: Promise<void> | null = null
 
 /**
