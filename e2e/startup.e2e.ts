@@ -88,9 +88,8 @@ describe('the typeface', () => {
     await page().goto(demo.url('/'))
     await waitForApp(page())
     await expect.poll(facesReady).toBe(true)
-    // The main faces are fetched together first, then the sheet that applies them.
-    expect(asked.indexOf('face')).toBeGreaterThan(asked.indexOf('lists answered'))
-    expect(asked.indexOf('sheet')).toBeGreaterThan(asked.indexOf('face'))
+    expect(asked.indexOf('sheet')).toBeGreaterThan(asked.indexOf('lists answered'))
+    expect(asked.indexOf('face')).toBeGreaterThan(asked.indexOf('sheet'))
 
     asked.length = 0
     await page().reload()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { cameOverNetwork, fetchMainFaces, MAIN_FACES, requestCounter, scheduleTypeface, TYPEFACE_LATEST } from './typeface'
+import { cameOverNetwork, requestCounter, scheduleTypeface, TYPEFACE_LATEST } from './typeface'
 
 describe('whether the code came over the network', () => {
   const timing = (entry: Partial<PerformanceResourceTiming> | null) =>
@@ -47,36 +47,19 @@ describe('the typeface', () => {
     ['the first screen could not draw', () => Promise.reject(new Error('gone')), 0],
     ['the first screen never settles', () => new Promise<void>(() => undefined), TYPEFACE_LATEST],
   ])('is asked for once %s', async (_case, drawn, after) => {
-    const load = vi.fn<(fetchFirst: boolean) => Promise<void>>(() => Promise.resolve())
+    const load = vi.fn(() => Promise.resolve())
     scheduleTypeface(false, drawn, load)
     await vi.advanceTimersByTimeAsync(Math.max(0, after - 1))
     if (after > 0) expect(load).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(TYPEFACE_LATEST)
-    expect(load.mock.calls).toEqual([[true]])
+    expect(load).toHaveBeenCalledTimes(1)
   })
 
   it('is asked for at once, without waiting for the screen, when told so', () => {
-    const load = vi.fn<(fetchFirst: boolean) => Promise<void>>(() => Promise.resolve())
+    const load = vi.fn(() => Promise.resolve())
     const drawn = vi.fn(() => new Promise<void>(() => undefined))
     scheduleTypeface(true, drawn, load)
-    expect(load.mock.calls).toEqual([[false]])
+    expect(load).toHaveBeenCalledTimes(1)
     expect(drawn).not.toHaveBeenCalled()
-  })
-})
-
-describe('the main faces', () => {
-  afterEach(() => document.head.querySelectorAll('link[rel="preload"][as="font"]').forEach((link) => link.remove()))
-
-  it('are fetched together, and the wait ends once each has come or failed', async () => {
-    let done = false
-    void fetchMainFaces().then(() => (done = true))
-    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')]
-    expect(links.map((link) => link.getAttribute('href'))).toEqual([...MAIN_FACES])
-    expect(links.every((link) => link.crossOrigin === '' && link.type === 'font/woff2')).toBe(true)
-    links.slice(1).forEach((link) => link.dispatchEvent(new Event('load')))
-    await Promise.resolve()
-    expect(done).toBe(false)
-    links[0]?.dispatchEvent(new Event('error'))
-    await vi.waitFor(() => expect(done).toBe(true))
   })
 })

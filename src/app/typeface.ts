@@ -7,58 +7,21 @@
  * screen is drawn.
  */
 
-import digitsBold from 'vazirmatn/misc/Farsi-Digits-Non-Latin/fonts/webfonts/Vazirmatn-FD-NL-Bold.woff2?url'
-import digitsRegular from 'vazirmatn/misc/Farsi-Digits-Non-Latin/fonts/webfonts/Vazirmatn-FD-NL-Regular.woff2?url'
-import bold from 'vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL-Bold.woff2?url'
-import regular from 'vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL-Regular.woff2?url'
-
 /** The longest wait on a first visit, in milliseconds from the call, before the faces are asked for anyway. */
 export const TYPEFACE_LATEST = 3000
 
-/** The faces nearly every screen draws: regular and bold, with Latin or Persian digits. */
-export const MAIN_FACES: readonly string[] = [regular, bold, digitsRegular, digitsBold]
-
-/**
- * Fetches the main faces into the browser's cache, all at once; resolves when each has come or
- * failed. The sheet applied afterwards finds them at hand, so that a page already drawn is laid
- * out again once, rather than once at each face's arrival.
- */
-export function fetchMainFaces(): Promise<void> {
-  return Promise.all(
-    MAIN_FACES.map(
-      (href) =>
-        new Promise<void>((resolve) => {
-          const link = document.createElement('link')
-          link.rel = 'preload'
-          link.as = 'font'
-          link.type = 'font/woff2'
-          link.crossOrigin = ''
-          link.href = href
-          link.onload = () => resolve()
-          link.onerror = () => resolve()
-          document.head.appendChild(link)
-        }),
-    ),
-  ).then(() => undefined)
-}
-
 let loading: Promise<void> | null = null
 
-/**
- * Asks for the typeface's faces once: the sheet that declares them, after the main faces when
- * `fetchFirst` (a page already drawn).
- */
-export function loadTypeface(fetchFirst = false): Promise<void> {
+/** Asks for the typeface's faces once. */
+export function loadTypeface(): Promise<void> {
   if (!loading) {
-    loading = (fetchFirst ? fetchMainFaces() : Promise.resolve())
-      .then(() => import('@/assets/styles/typeface.css'))
-      .then(
-        () => undefined,
-        () => {
-          // Without the sheet the text stays in the system's typeface; a later call tries again.
-          loading = null
-        },
-      )
+    loading = import('@/assets/styles/typeface.css').then(
+      () => undefined,
+      () => {
+        // Without the sheet the text stays in the system's typeface; a later call tries again.
+        loading = null
+      },
+    )
   }
   return loading
 }
@@ -99,13 +62,13 @@ export function requestCounter(): { sent: () => void; settled: () => void; quiet
 
 /**
  * Asks for the faces (`load`) at once when `now`, else once `firstScreenDrawn` resolves, and at
- * the latest after `TYPEFACE_LATEST`, the main faces first.
+ * the latest after `TYPEFACE_LATEST`.
  */
-export function scheduleTypeface(now: boolean, firstScreenDrawn: () => Promise<void>, load: (fetchFirst: boolean) => Promise<void> = loadTypeface): void {
+export function scheduleTypeface(now: boolean, firstScreenDrawn: () => Promise<void>, load: () => Promise<void> = loadTypeface): void {
   if (now) {
-    void load(false)
+    void load()
     return
   }
   const latest = new Promise<void>((resolve) => window.setTimeout(resolve, TYPEFACE_LATEST))
-  void Promise.race([firstScreenDrawn().catch(() => undefined), latest]).then(() => load(true))
+  void Promise.race([firstScreenDrawn().catch(() => undefined), latest]).then(load)
 }
