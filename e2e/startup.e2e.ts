@@ -63,45 +63,6 @@ describe('start-up in a browser', () => {
   })
 })
 
-describe('the typeface', () => {
-  const demo = useDemo()
-  const { page, pageErrors } = useBrowser({ width: 390, height: 800 })
-
-  /** What the page asks for, in order: the typeface's files and the first screen's lists. */
-  function watchAsked() {
-    const asked: string[] = []
-    page().on('request', (request) => {
-      const url = request.url()
-      if (/\/api\/app\/promo-lists/.test(url)) asked.push('lists')
-      else if (/\/typeface-[^/]*\.css$/.test(url)) asked.push('sheet')
-      else if (/\.woff2$/.test(url)) asked.push('face')
-    })
-    page().on('requestfinished', (request) => {
-      if (/\/api\/app\/promo-lists/.test(request.url())) asked.push('lists answered')
-    })
-    return asked
-  }
-  const facesReady = () => page().evaluate(() => document.fonts.check('16px "Vazirmatn NL"', 'سلام'))
-
-  it('comes after the first screen has its content on a first visit, and at start once the code is at hand', async () => {
-    const asked = watchAsked()
-    await page().goto(demo.url('/'))
-    await waitForApp(page())
-    await expect.poll(facesReady).toBe(true)
-    expect(asked.indexOf('sheet')).toBeGreaterThan(asked.indexOf('lists answered'))
-    expect(asked.indexOf('face')).toBeGreaterThan(asked.indexOf('sheet'))
-
-    asked.length = 0
-    await page().reload()
-    await waitForApp(page())
-    await expect.poll(facesReady).toBe(true)
-    await expect.poll(() => asked.includes('lists answered')).toBe(true)
-    expect(asked.indexOf('sheet')).toBeGreaterThanOrEqual(0)
-    expect(asked.indexOf('sheet')).toBeLessThan(asked.indexOf('lists'))
-    expect(pageErrors).toEqual([])
-  })
-})
-
 describe('session hand-over', () => {
   const demo = useDemo()
   const { page } = useBrowser()

@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import { START_LOCATION } from 'vue-router'
 import { ripplePlugin } from '@/components/ripple'
 import { watchRequests } from '@/core/api/apiClient'
-import { afterNextPaint, afterThisTask } from '@/core/helpers/idle'
+import { afterThisTask } from '@/core/helpers/idle'
 import { setFullPathReader, setNavigator } from '@/core/navigation'
 import { router } from '@/app/router'
 import { useAppStore } from '@/core/store/app'
@@ -12,15 +12,12 @@ import '@/assets/styles/main.css'
 import App from './App.vue'
 import { installErrorHandler } from './errorHandler'
 import { storeRequestWatcher } from './requestWatch'
-import { cameOverNetwork, requestCounter, scheduleTypeface } from './typeface'
 
 const app = createApp(App)
 app.use(createPinia())
 app.use(ripplePlugin, { cancellationPeriod: 0 })
 setNavigator(router)
 watchRequests(storeRequestWatcher(useAppStore()))
-const requests = requestCounter()
-watchRequests({ sent: requests.sent, failed: () => undefined, settled: requests.settled })
 setFullPathReader(() =>
   router.currentRoute.value === START_LOCATION
     ? window.location.pathname + window.location.search + window.location.hash
@@ -37,14 +34,4 @@ window.setTimeout(() => {
   app.use(router)
   app.mount('#app')
   installErrorHandler(app)
-  // When this code came over the network, the typeface waits for the first screen's content: its
-  // requests answered and drawn. The television (known once start-up has run) takes it at once:
-  // its remote measures the page.
-  scheduleTypeface(useAppStore().platform === 'tv' || !cameOverNetwork(import.meta.url), () =>
-    router
-      .isReady()
-      .then(afterThisTask)
-      .then(requests.quiet)
-      .then(afterNextPaint),
-  )
 }, 0)

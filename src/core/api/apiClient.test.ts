@@ -103,16 +103,15 @@ describe('apiClient', () => {
     const stop = watchRequests({
       sent: () => void heard.push('sent'),
       failed: (error) => void heard.push(`failed ${errorStatus(error)}`),
-      settled: () => void heard.push('settled'),
     })
     const request = apiClient.get('/x')
     expect(heard).toEqual(['sent'])
     await request
     await expect(apiClient.get('/y')).rejects.toMatchObject({ response: { status: 500 } })
-    expect(heard).toEqual(['sent', 'settled', 'sent', 'settled', 'failed 500'])
+    expect(heard).toEqual(['sent', 'sent', 'failed 500'])
     stop()
     await apiClient.get('/y').catch(() => undefined)
-    expect(heard).toHaveLength(5)
+    expect(heard).toHaveLength(3)
   })
 
   it('a watcher that throws changes nothing for the request', async () => {
@@ -123,9 +122,6 @@ describe('apiClient', () => {
       },
       failed: () => {
         throw new Error('failed')
-      },
-      settled: () => {
-        throw new Error('settled')
       },
     })
     try {

@@ -79,8 +79,6 @@ export interface RequestWatcher {
   sent(): void
   /** A request failed; the failure reaches its caller all the same. */
   failed(error: unknown): void
-  /** A request has been answered or has failed. */
-  settled?(): void
 }
 
 /**
@@ -101,30 +99,16 @@ export function watchRequests(watcher: RequestWatcher): () => void {
     undefined,
     { synchronous: true },
   )
-  const settled = (): void => {
+  const failed = apiClient.interceptors.response.use(undefined, (error: unknown) => {
     try {
-      watcher.settled?.()
+      watcher.failed(error)
     } catch {
-      // The answer still reaches its caller.
+      // The failure still reaches its caller.
     }
-  }
-  const answered = apiClient.interceptors.response.use(
-    (response) => {
-      settled()
-      return response
-    },
-    (error: unknown) => {
-      settled()
-      try {
-        watcher.failed(error)
-      } catch {
-        // The failure still reaches its caller.
-      }
-      return Promise.reject(error)
-    },
-  )
+    return Promise.reject(error)
+  })
   return () => {
     apiClient.interceptors.request.eject(sent)
-    apiClient.interceptors.response.eject(answered)
+    apiClient.interceptors.response.eject(failed)
   }
 }
