@@ -1,6 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { apiClient } from '@/core/api/apiClient'
+import { earlyRequest } from '@/core/api/earlyRequest'
 import { setNavigator } from '@/core/navigation'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { useAppStore } from '@/core/store/app'
@@ -262,5 +264,26 @@ describe('campaign cookies', () => {
     expect(document.cookie).toContain(`discount_code=${encodeURIComponent('A;b=c')}`)
     expect(document.cookie).toContain('utm_source=tg')
     expect(document.cookie).not.toContain('utm_term=')
+  })
+})
+
+describe('a first screen’s early request', () => {
+  it('goes out as the steps end, with the restored session and before the information has come', async () => {
+    localStorage.setItem('token', fresh('tok'))
+    localStorage.setItem('user_id', fresh('uid'))
+    const tokens: unknown[] = []
+    const early = earlyRequest<number, string>({
+      send: () => {
+        tokens.push(apiClient.defaults.headers.common.Token)
+        return Promise.resolve('lists')
+      },
+    })
+    early.start(1, '/')
+    expect(tokens).toEqual([])
+    start()
+    await nextTick()
+    expect(tokens).toEqual(['tok'])
+    expect(useAppStore().appInfo.title_farsi).toBe('')
+    await expect(early.take(1, () => Promise.resolve('own'))).resolves.toBe('lists')
   })
 })

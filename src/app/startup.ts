@@ -1,4 +1,5 @@
 import { watch } from 'vue'
+import { markStartedUp } from '@/core/api/earlyRequest'
 import { setBaseAddress, setRequestHeader } from '@/core/api/apiClient'
 import { replaceWith } from '@/core/navigation'
 import { settings } from '@/core/settings'
@@ -181,4 +182,7 @@ export function runStartup(hooks: StartupHooks): void {
       replaceWith('/tv/passkey')
     }
   })
+
+  // The client now has its address and the session's headers: screens' early requests may go out.
+  markStartedUp()
 }

@@ -2,6 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type I
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach } from 'vitest'
 import { apiClient } from '@/core/api/apiClient'
+import { markStartedUp } from '@/core/api/earlyRequest'
 
 export interface FakeAnswer {
   status: number
@@ -52,6 +53,7 @@ export function restoreService(): void {
   for (const name of ['Token', 'Authorization', 'X-Software-Version', 'X-App-Id', 'X-App-Name', 'X-App-Build', 'X-App-Version']) {
     delete common[name]
   }
+  markStartedUp(false)
 }
 
 /**
@@ -62,6 +64,7 @@ export function useStartedClient(): void {
   beforeEach(() => {
     setActivePinia(createPinia())
     apiClient.defaults.headers.common['X-Software-Version'] = '1'
+    markStartedUp()
   })
   afterEach(restoreService)
 }

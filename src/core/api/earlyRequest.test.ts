@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { apiClient } from '@/core/api/apiClient'
 import { useAppStore } from '@/core/store/app'
 import { useStartedClient } from '@/test/fakeService'
-import { earlyRequest } from './earlyRequest'
+import { earlyRequest, markStartedUp } from './earlyRequest'
 
 /** An early request whose sends are counted and answered by hand. */
 function counted() {
@@ -37,24 +37,38 @@ describe('a screen’s request sent as its route is entered', () => {
     await expect(early.take(3, own(3))).resolves.toBe('early 3')
   })
 
-  it('waits for the software version start-up gives the client, and is dropped when the screen asks first', async () => {
-    delete apiClient.defaults.headers.common['X-Software-Version']
+  it('waits for the start-up steps, and is dropped when the screen asks first', async () => {
+    markStartedUp(false)
     const { sent, early, own } = counted()
     early.start(3, '/x/3')
     expect(sent).toEqual([])
     await expect(early.take(3, own(3))).resolves.toBe('own 3')
-    apiClient.defaults.headers.common['X-Software-Version'] = '1'
-    useAppStore().appInfo = { ...useAppStore().appInfo, title_farsi: 'نام' }
+    markStartedUp()
     await nextTick()
     expect(sent).toEqual([])
   })
 
-  it('goes out once the application information has come with the version', async () => {
+  it('goes out once start-up has run, without waiting for the application information', async () => {
+    markStartedUp(false)
     delete apiClient.defaults.headers.common['X-Software-Version']
     const { sent, early } = counted()
     early.start(3, '/x/3')
-    apiClient.defaults.headers.common['X-Software-Version'] = '1'
-    useAppStore().appInfo = { ...useAppStore().appInfo, title_farsi: 'نام' }
+    markStartedUp()
+    await nextTick()
+    expect(sent).toEqual([{ key: 3, address: '/x/3' }])
+  })
+
+  it('inside the Android shell, waits for the installed app’s identity too', async () => {
+    markStartedUp(false)
+    const app = useAppStore()
+    app.appEnvironment = 'android-webview'
+    const { sent, early } = counted()
+    early.start(3, '/x/3')
+    markStartedUp()
+    await nextTick()
+    expect(sent).toEqual([])
+    apiClient.defaults.headers.common['X-App-Id'] = 'app'
+    app.installedAppInfo = { id: 'app', name: 'n', build: '1', version: '3.0.0' }
     await nextTick()
     expect(sent).toEqual([{ key: 3, address: '/x/3' }])
   })

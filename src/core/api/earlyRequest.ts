@@ -5,7 +5,7 @@
  * client, while no page error stands, and never for a screen kept in memory, which does not load
  * again. Otherwise the screen sends its own request, as it always does.
  */
-import { watch } from 'vue'
+import { shallowRef, watch } from 'vue'
 import { apiClient } from './apiClient'
 import { useAppStore, type AppStore } from '@/core/store/app'
 
@@ -44,15 +44,26 @@ export interface EarlyRequestOf<K, A> extends EarlyRequest<K> {
   take: (key: K, own: () => Promise<A>) => Promise<A>
 }
 
+/** Whether the start-up steps have run: they give the client its address and the session's headers. */
+const startedUp = shallowRef(false)
+
 /**
- * Whether start-up has given the client all its headers: the software version comes with the
- * application information, and inside the Android shell the installed app's identity follows
- * the shell's answer.
+ * Tells early requests that the start-up steps have run, so that they go out as a screen's own
+ * request would: a screen's request sent before the application information has been applied
+ * carries no software version either, so none waits for it.
+ * @param done - false only to start over in tests
+ */
+export function markStartedUp(done = true): void {
+  startedUp.value = done
+}
+
+/**
+ * Whether the client has the headers a screen's request would carry now: start-up has run, and
+ * inside the Android shell the installed app's identity has followed the shell's answer.
  */
 function clientReady(app: AppStore): boolean {
-  const common = apiClient.defaults.headers.common
-  if (!common['X-Software-Version']) return false
-  return app.appEnvironment !== 'android-webview' || Boolean(common['X-App-Id'])
+  if (!startedUp.value) return false
+  return app.appEnvironment !== 'android-webview' || Boolean(apiClient.defaults.headers.common['X-App-Id'])
 }
 
 interface Pending<K, A> {
@@ -103,8 +114,8 @@ export function earlyRequest<K, A>(options: EarlyRequestOptions<K, A>): EarlyReq
         send(entry)
         return
       }
-      // The headers follow the application information and the shell's answer.
-      entry.stop = watch([() => app.appInfo, () => app.installedAppInfo], () => {
+      // The headers follow the start-up steps and the shell's answer.
+      entry.stop = watch([startedUp, () => app.installedAppInfo], () => {
         if (pending !== entry || entry.answer || !clientReady(app)) return
         entry.stop()
         if (app.pageError === false) send(entry)
