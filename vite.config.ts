@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { ROAD_FRAME, ROAD_SCREENS } from './src/app/roadScreens.ts'
+import { digitFaces } from './scripts/digitFaces.mjs'
 import { roadChunks } from './scripts/roadChunks.mjs'
 
 /** Builds the HTTP client without its fetch adapter (see src/core/api/noFetchAdapter.ts). */
@@ -46,7 +47,7 @@ export default defineConfig(({ mode }) => {
   })
   const demo = process.env.DEMO_URL ?? 'http://127.0.0.1:4174'
   return {
-    plugins: [vue(), road.plugin, withoutFetchAdapter(), analyticsTag(env.VITE_ANALYTICS_COUNTER ?? '')],
+    plugins: [vue(), digitFaces(), road.plugin, withoutFetchAdapter(), analyticsTag(env.VITE_ANALYTICS_COUNTER ?? '')],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -55,6 +56,9 @@ export default defineConfig(({ mode }) => {
       cssTarget: ['chrome64'],
       modulePreload: { polyfill: true },
       chunkSizeWarningLimit: 400,
+      // Faces stay files of their own: written into the style sheet, every weight would come
+      // with it, used or not, and hold up the first drawing.
+      assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
       // The build's own timing report is noise on every run; `node --cpu-prof` profiles a build.
       rolldownOptions: {
         checks: { bundlerTimings: false },
