@@ -409,6 +409,39 @@ describe('the app files', () => {
     }
   })
 
+  /**
+   * @param {string} path
+   * @param {string} accepts
+   * @returns {Promise<{ encoding: string | undefined, body: Buffer }>}
+   */
+  const fetchAnswer = (path, accepts) =>
+    new Promise((resolve, reject) => {
+      const req = request(demo.url + path, { headers: { 'Accept-Encoding': accepts } }, (res) => {
+        /** @type {Buffer[]} */
+        const chunks = []
+        res.on('data', (chunk) => chunks.push(chunk))
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+
+  it('compresses a large JSON answer with gzip for a client that accepts it, and no other', async () => {
+    const plain = await fetchAnswer('/api/app/promo-lists?page=1', 'identity')
+    expect(plain.encoding).toBeUndefined()
+    expect(plain.body.length).toBeGreaterThan(1024)
+    const packed = await fetchAnswer('/api/app/promo-lists?page=1', 'gzip, deflate, br')
+    expect(packed.encoding).toBe('gzip')
+    expect(gunzipSync(packed.body).toString('utf8')).toBe(plain.body.toString('utf8'))
+    expect((await fetchAnswer('/api/app/promo-lists?page=1', 'br, gzip;q=0')).encoding).toBeUndefined()
+  })
+
+  it('sends a small JSON answer as it is', async () => {
+    const small = await fetchAnswer('/api/app/titles/999999', 'gzip')
+    expect(small.encoding).toBeUndefined()
+    expect(JSON.parse(small.body.toString('utf8'))).toEqual({ message: 'Not found' })
+  })
+
   it('sends text files as they are to a client that accepts no compression', async () => {
     const packed = /** @type {{ encoding: string | undefined, body: Buffer }} */ (await fetchPacked('identity'))
     expect(packed.encoding).toBeUndefined()

@@ -2,6 +2,7 @@
  * Small HTTP helpers of the demo service: JSON and text answers, body reading and CORS.
  * Plain node:http, no framework.
  */
+import { gzipSync } from 'node:zlib'
 
 /** Request headers that a page on another origin may send to the service. */
 export const ALLOWED_HEADERS = [
@@ -60,8 +61,25 @@ function appendVary(res, name) {
   res.setHeader('Vary', list.join(', '))
 }
 
+/** JSON answers from this many bytes up are compressed, as a service's web server does. */
+export const COMPRESSED_FROM = 1024
+
 /**
- * Sends a JSON answer.
+ * Whether a request's `Accept-Encoding` takes gzip (named without a zero weight).
+ * @param {string | string[] | undefined} accepts
+ */
+export function acceptsGzip(accepts) {
+  for (const part of String(accepts ?? '').split(',')) {
+    const [name = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase())
+    if (name !== 'gzip') continue
+    const weight = params.find((param) => param.startsWith('q='))
+    return weight === undefined || Number(weight.slice(2)) > 0
+  }
+  return false
+}
+
+/**
+ * Sends a JSON answer, compressed with gzip when it is large enough and the client accepts it.
  * @param {import('node:http').ServerResponse} res
  * @param {number} status
  * @param {unknown} body
@@ -69,7 +87,12 @@ function appendVary(res, name) {
  */
 export function sendJson(res, status, body, headers = {}) {
   const text = body === undefined ? '' : JSON.stringify(body)
-  send(res, status, text, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers })
+  const jsonHeaders = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers }
+  const bytes = Buffer.from(text, 'utf8')
+  if (bytes.length < COMPRESSED_FROM) return send(res, status, bytes, jsonHeaders)
+  appendVary(res, 'Accept-Encoding')
+  if (!acceptsGzip(res.req?.headers['accept-encoding'])) return send(res, status, bytes, jsonHeaders)
+  send(res, status, gzipSync(bytes), { ...jsonHeaders, 'Content-Encoding': 'gzip' })
 }
 
 /**

@@ -4,6 +4,7 @@ import { createRouter } from './router.mjs'
 import { mergeInto, withOrigin, latinDigits } from './data.mjs'
 import { pathMatches } from '../control.mjs'
 import { sizeFromPath } from './images.mjs'
+import { acceptsGzip } from './http.mjs'
 
 describe('router', () => {
   const router = createRouter()
@@ -50,5 +51,18 @@ describe('fixture helpers', () => {
     expect(sizeFromPath('/media/photos/w92/a.jpg')).toEqual({ width: 92, height: 92 })
     expect(sizeFromPath('/media/avatars/3.png')).toEqual({ width: 64, height: 64 })
     expect(sizeFromPath('/media/w99999-h2/a.jpg')).toEqual({ width: 1200, height: 2 })
+  })
+})
+
+describe('answer compression', () => {
+  it.each([
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, GZIP;q=0.5', true],
+    ['gzip;q=0', false],
+    ['br, deflate', false],
+    ['x-gzip', false],
+    [undefined, false],
+  ])('Accept-Encoding %s takes gzip: %s', (accepts, takes) => {
+    expect(acceptsGzip(accepts)).toBe(takes)
   })
 })
