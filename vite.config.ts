@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { ROAD_FRAME, ROAD_SCREENS } from './src/app/roadScreens.ts'
+import { FRAME_BY_WIDTH, ROAD_FRAME, ROAD_SCREENS } from './src/app/roadScreens.ts'
 import { digitFaces } from './scripts/digitFaces.mjs'
 import { roadChunks } from './scripts/roadChunks.mjs'
 
@@ -43,6 +43,7 @@ export default defineConfig(({ mode }) => {
   const road = roadChunks({
     screens: ROAD_SCREENS,
     frame: ROAD_FRAME,
+    frameByWidth: FRAME_BY_WIDTH,
     idOf: (path) => fileURLToPath(new URL(`./${path}`, import.meta.url)),
   })
   const demo = process.env.DEMO_URL ?? 'http://127.0.0.1:4174'

@@ -194,6 +194,9 @@ describe('home screen', () => {
       await expect.poll(() => lists(page())).toBe(5)
       const preloaded = await page().locator('head link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''))
       expect(preloaded.some((href) => /\/HomeScreen-[^/]*\.js$/.test(href))).toBe(true)
+      // With it, the frame's header for the window's width.
+      const header = (page().viewportSize()?.width ?? 0) >= 768 ? /\/HeaderDesktop-[^/]*\.js$/ : /\/HeaderMobile-[^/]*\.js$/
+      expect(preloaded.some((href) => header.test(href))).toBe(true)
 
       await page().locator('a[href="/movies"]:visible').first().click()
       await expect.poll(() => path(page())).toBe('/movies')

@@ -81,13 +81,12 @@ export function roadModules(ids, facts, screens, frame) {
  */
 
 /**
- * The files each road screen needs beyond the entry's, from the built bundle.
+ * A reader of the built bundle: the files a source file's chunk needs beyond the entry's.
  * @param {Record<string, { type: string }>} bundle
- * @param {readonly RoadScreen[]} screens
  * @param {(path: string) => string} idOf the module id of a source file
- * @returns {Array<{ address: string, js: string[], css: string[] }>}
+ * @returns {(source: string) => { js: string[], css: string[] }}
  */
-export function screenFiles(bundle, screens, idOf) {
+function bundleFiles(bundle, idOf) {
   const chunks = /** @type {BuiltChunk[]} */ (Object.values(bundle).filter((item) => item.type === 'chunk'))
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   /**
@@ -103,41 +102,104 @@ export function screenFiles(bundle, screens, idOf) {
   /** @type {Set<string>} */
   const initial = new Set()
   for (const chunk of chunks) if (chunk.isEntry) reach(chunk.fileName, initial)
-  return screens.map(({ screen, address }) => {
-    const id = idOf(screen)
+  return (source) => {
+    const id = idOf(source)
     const chunk = chunks.find((item) => item.facadeModuleId === id)
-    if (!chunk) throw new Error(`road screen ${screen} has no chunk of its own`)
+    if (!chunk) throw new Error(`road piece ${source} has no chunk of its own`)
     const js = [...reach(chunk.fileName, new Set())].filter((file) => !initial.has(file))
     const css = [...new Set(js.flatMap((file) => [...(byName.get(file)?.viteMetadata?.importedCss ?? [])]))]
-    return { address, js, css }
-  })
+    return { js, css }
+  }
+}
+
+/**
+ * The files each road screen needs beyond the entry's, from the built bundle.
+ * @param {Record<string, { type: string }>} bundle
+ * @param {readonly RoadScreen[]} screens
+ * @param {(path: string) => string} idOf the module id of a source file
+ * @returns {Array<{ address: string, js: string[], css: string[] }>}
+ */
+export function screenFiles(bundle, screens, idOf) {
+  const filesOf = bundleFiles(bundle, idOf)
+  return screens.map(({ screen, address }) => ({ address, ...filesOf(screen) }))
+}
+
+/**
+ * @typedef {object} FrameByWidth
+ * @property {string} query the media query of a wide window
+ * @property {readonly string[]} narrow the frame's pieces below that width, as source files
+ * @property {readonly string[]} wide the frame's pieces from that width on
+ */
+
+/**
+ * @typedef {object} FrameFiles
+ * @property {string} query
+ * @property {{ js: string[], css: string[] }} narrow
+ * @property {{ js: string[], css: string[] }} wide
+ */
+
+/**
+ * The files of the site's frame beyond the entry's, for narrow and for wide windows.
+ * @param {Record<string, { type: string }>} bundle
+ * @param {FrameByWidth} frame
+ * @param {(path: string) => string} idOf
+ * @returns {FrameFiles}
+ */
+export function frameFiles(bundle, frame, idOf) {
+  const filesOf = bundleFiles(bundle, idOf)
+  /** @param {readonly string[]} pieces */
+  const union = (pieces) => {
+    const all = pieces.map(filesOf)
+    return { js: [...new Set(all.flatMap((files) => files.js))], css: [...new Set(all.flatMap((files) => files.css))] }
+  }
+  return { query: frame.query, narrow: union(frame.narrow), wide: union(frame.wide) }
 }
 
 /**
  * The head script that asks for a road screen's files as the page loads: module preloads for
- * its code, preloads for its style sheets, under the app's base path. Written for the oldest
- * browsers served.
+ * its code, preloads for its style sheets, under the app's base path; with them, those of the
+ * site's frame for the window's width, which every screen draws around itself. Each file is
+ * asked for once. Written for the oldest browsers served.
  * @param {Array<{ address: string, js: string[], css: string[] }>} screens
  * @param {string} base the app's base path, ending in "/"
+ * @param {FrameFiles} [frame]
  */
-export function earlyScreenScript(screens, base) {
+export function earlyScreenScript(screens, base, frame) {
   const table = JSON.stringify(screens.map(({ address, js, css }) => [address, js, css]))
+  const frameTable = frame ? JSON.stringify([frame.query, [frame.narrow.js, frame.narrow.css], [frame.wide.js, frame.wide.css]]) : 'null'
   return (
-    '(function(){var p=location.pathname,s=' + table + ',b=' + JSON.stringify(base) + ';' +
-    'function l(r,h,a){var e=document.createElement("link");e.rel=r;e.href=b+h;if(a)e.as=a;e.crossOrigin="";document.head.appendChild(e)}' +
+    '(function(){var p=location.pathname,s=' + table + ',f=' + frameTable + ',b=' + JSON.stringify(base) + ',d={};' +
+    'function l(r,h,a){if(d[h])return;d[h]=1;var e=document.createElement("link");e.rel=r;e.href=b+h;if(a)e.as=a;e.crossOrigin="";document.head.appendChild(e)}' +
+    'function g(x){for(var j=0;j<x[0].length;j++)l("modulepreload",x[0][j]);for(var k=0;k<x[1].length;k++)l("preload",x[1][k],"style")}' +
     'for(var i=0;i<s.length;i++){if(new RegExp(s[i][0],"i").test(p)){' +
-    'for(var j=0;j<s[i][1].length;j++)l("modulepreload",s[i][1][j]);' +
-    'for(var k=0;k<s[i][2].length;k++)l("preload",s[i][2][k],"style");' +
+    'g([s[i][1],s[i][2]]);' +
+    'if(f)g(window.matchMedia&&window.matchMedia(f[0]).matches?f[2]:f[1]);' +
     'break}}})()'
   )
 }
 
 /**
+ * The page with the head script placed after the entry's script and its module preloads, so that
+ * the entry is asked for first, and before the first style sheet: an inline script after a
+ * style sheet waits for the sheet to load. Without an entry script the page stays as it is.
+ * @param {string} html
+ * @param {string} script
+ */
+export function withEarlyScript(html, script) {
+  const entry = html.search(/<script type="module"/)
+  if (entry < 0) return html
+  const sheet = html.slice(entry).search(/<link rel="stylesheet"/)
+  const at = sheet < 0 ? html.indexOf('</head>', entry) : entry + sheet
+  if (at < 0) return html
+  return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`
+}
+
+/**
  * The build's plugin and the bundler's chunk groups for the road.
- * @param {{ screens: readonly RoadScreen[], frame: readonly string[], idOf: (path: string) => string }} options
+ * @param {{ screens: readonly RoadScreen[], frame: readonly string[], frameByWidth?: FrameByWidth, idOf: (path: string) => string }} options
  *   `frame`: the lazily loaded pieces of the site's frame, as source files
  */
-export function roadChunks({ screens, frame, idOf }) {
+export function roadChunks({ screens, frame, frameByWidth, idOf }) {
   const screenIds = screens.map((entry) => idOf(entry.screen))
   const frameIds = frame.map(idOf)
   const rootIds = [...screenIds, ...frameIds]
@@ -160,10 +222,8 @@ export function roadChunks({ screens, frame, idOf }) {
       order: 'post',
       handler(html, context) {
         if (!context.bundle) return html
-        const script = earlyScreenScript(screenFiles(context.bundle, screens, idOf), base)
-        // Before the style sheets: an inline script after them would wait for them to load.
-        const at = html.search(/<script type="module"/)
-        return at < 0 ? html : `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`
+        const frameSet = frameByWidth ? frameFiles(context.bundle, frameByWidth, idOf) : undefined
+        return withEarlyScript(html, earlyScreenScript(screenFiles(context.bundle, screens, idOf), base, frameSet))
       },
     },
   }

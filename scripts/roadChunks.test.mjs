@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { earlyScreenScript, roadModules, screenFiles } from './roadChunks.mjs'
+import { earlyScreenScript, frameFiles, roadModules, screenFiles, withEarlyScript } from './roadChunks.mjs'
 
 /**
  * A small build: the entry loads `vue` and `app`, and lazily the screens `home`, `title`,
@@ -59,6 +59,9 @@ describe('the files of a road screen', () => {
     'assets/Home.js': chunk('assets/Home.js', { facadeModuleId: '/src/Home.vue', imports: ['assets/road.js', 'assets/runtime.js'], css: ['assets/Home.css'] }),
     'assets/road.js': chunk('assets/road.js', { imports: ['assets/runtime.js'], css: ['assets/road.css'] }),
     'assets/Home.css': { type: 'asset', fileName: 'assets/Home.css' },
+    'assets/Bar.js': chunk('assets/Bar.js', { facadeModuleId: '/src/Bar.vue', imports: ['assets/road.js'], css: ['assets/Bar.css'] }),
+    'assets/Tabs.js': chunk('assets/Tabs.js', { facadeModuleId: '/src/Tabs.vue', imports: ['assets/road.js'] }),
+    'assets/Top.js': chunk('assets/Top.js', { facadeModuleId: '/src/Top.vue', css: ['assets/Top.css'] }),
   }
   const idOf = (/** @type {string} */ path) => `/${path}`
 
@@ -66,6 +69,15 @@ describe('the files of a road screen', () => {
     expect(screenFiles(bundle, [{ screen: 'src/Home.vue', address: '^/$' }], idOf)).toEqual([
       { address: '^/$', js: ['assets/Home.js', 'assets/road.js'], css: ['assets/Home.css', 'assets/road.css'] },
     ])
+  })
+
+  it('of the frame are its pieces’ files for each width, each once', () => {
+    const frame = { query: '(min-width: 9px)', narrow: ['src/Bar.vue', 'src/Tabs.vue'], wide: ['src/Top.vue'] }
+    expect(frameFiles(bundle, frame, idOf)).toEqual({
+      query: '(min-width: 9px)',
+      narrow: { js: ['assets/Bar.js', 'assets/road.js', 'assets/Tabs.js'], css: ['assets/Bar.css', 'assets/road.css'] },
+      wide: { js: ['assets/Top.js'], css: ['assets/Top.css'] },
+    })
   })
 
   it('stop the build when a screen has no file of its own', () => {
@@ -96,8 +108,48 @@ describe('the head script asking for the screen’s files', () => {
     expect(added()).toEqual(links)
   })
 
+  it.each([
+    [false, ['/assets/Home.js', '/assets/road.js', '/assets/Home.css', '/assets/Bar.js', '/assets/Bar.css']],
+    [true, ['/assets/Home.js', '/assets/road.js', '/assets/Home.css', '/assets/Top.js']],
+  ])('with the frame’s files for the window’s width (wide: %s), each asked for once', (wide, hrefs) => {
+    const frame = {
+      query: '(min-width: 768px)',
+      narrow: { js: ['assets/Bar.js', 'assets/road.js'], css: ['assets/Bar.css'] },
+      wide: { js: ['assets/Top.js'], css: [] },
+    }
+    const matchMedia = window.matchMedia
+    window.matchMedia = /** @type {typeof window.matchMedia} */ ((query) => /** @type {MediaQueryList} */ ({ matches: wide && query === frame.query }))
+    try {
+      new Function(earlyScreenScript(screens, '/', frame))()
+    } finally {
+      window.matchMedia = matchMedia
+    }
+    expect(added().map(([, href]) => href)).toEqual(hrefs)
+  })
+
+  it('asks for no frame files on an address that is not on the road', () => {
+    window.history.replaceState(null, '', '/account')
+    new Function(earlyScreenScript(screens, '/', { query: 'all', narrow: { js: ['a.js'], css: [] }, wide: { js: ['a.js'], css: [] } }))()
+    expect(added()).toEqual([])
+  })
+
   it('is written for the oldest browsers served: no arrow, no let or const, no template', () => {
     const script = earlyScreenScript(screens, '/')
     expect(script).not.toMatch(/=>|\blet\b|\bconst\b|`/)
+  })
+})
+
+describe('the place of the head script in the page', () => {
+  const page = (/** @type {string} */ head) => `<html><head><meta charset="utf-8">${head}</head><body></body></html>`
+  it.each([
+    [
+      'after the entry and its module preloads, before the style sheet',
+      '<script type="module" src="/i.js"></script><link rel="modulepreload" href="/r.js"><link rel="stylesheet" href="/i.css">',
+      '<script type="module" src="/i.js"></script><link rel="modulepreload" href="/r.js"><script>X</script>\n    <link rel="stylesheet" href="/i.css">',
+    ],
+    ['at the end of the head without a style sheet', '<script type="module" src="/i.js"></script>', '<script type="module" src="/i.js"></script><script>X</script>\n    '],
+    ['nowhere without an entry', '<link rel="stylesheet" href="/i.css">', '<link rel="stylesheet" href="/i.css">'],
+  ])('%s', (_, head, placed) => {
+    expect(withEarlyScript(page(head), 'X')).toBe(page(placed))
   })
 })

@@ -10,11 +10,15 @@ export const ROAD_SCREENS = [
   { screen: 'src/catalogue/search/SearchScreen.vue', address: '^/explore/search/?$' },
 ] as const
 
+/** From this width the site's frame is the desktop header and footer; below it, the phone header and tab bar. */
+export const WIDE_FRAME_QUERY = '(min-width: 768px)'
+
+/** The pieces of the site's frame drawn around every screen, by the window's width. */
+export const FRAME_BY_WIDTH = {
+  query: WIDE_FRAME_QUERY,
+  narrow: ['src/layout/HeaderMobile.vue', 'src/layout/BottomNavigation.vue'],
+  wide: ['src/layout/HeaderDesktop.vue', 'src/layout/FooterDesktop.vue'],
+} as const
+
 /** The pieces of the site's frame loaded with every road screen. */
-export const ROAD_FRAME = [
-  'src/layout/ErrorScreen.vue',
-  'src/layout/HeaderMobile.vue',
-  'src/layout/BottomNavigation.vue',
-  'src/layout/HeaderDesktop.vue',
-  'src/layout/FooterDesktop.vue',
-] as const
+export const ROAD_FRAME = ['src/layout/ErrorScreen.vue', ...FRAME_BY_WIDTH.narrow, ...FRAME_BY_WIDTH.wide] as const
