@@ -368,12 +368,15 @@ describe('the app files', () => {
   })
 
   /**
+   * A path's answer as it comes over the wire, with its encoding.
+   * @param {string} path
    * @param {string} accepts
    * @param {string} [base]
+   * @returns {Promise<{ encoding: string | undefined, body: Buffer }>}
    */
-  const fetchPacked = (accepts, base = demo.url) =>
+  const fetchEncoded = (path, accepts, base = demo.url) =>
     new Promise((resolve, reject) => {
-      const req = request(base + '/', { path: '/assets/index-abc123.js', headers: { 'Accept-Encoding': accepts } }, (res) => {
+      const req = request(base + path, { headers: { 'Accept-Encoding': accepts } }, (res) => {
         /** @type {Buffer[]} */
         const chunks = []
         res.on('data', (chunk) => chunks.push(chunk))
@@ -382,6 +385,11 @@ describe('the app files', () => {
       req.on('error', reject)
       req.end()
     })
+  /**
+   * @param {string} accepts
+   * @param {string} [base]
+   */
+  const fetchPacked = (accepts, base = demo.url) => fetchEncoded('/assets/index-abc123.js', accepts, base)
 
   it.each([
     { accepts: 'gzip, deflate', encoding: 'gzip', unpack: gunzipSync },
@@ -409,35 +417,18 @@ describe('the app files', () => {
     }
   })
 
-  /**
-   * @param {string} path
-   * @param {string} accepts
-   * @returns {Promise<{ encoding: string | undefined, body: Buffer }>}
-   */
-  const fetchAnswer = (path, accepts) =>
-    new Promise((resolve, reject) => {
-      const req = request(demo.url + path, { headers: { 'Accept-Encoding': accepts } }, (res) => {
-        /** @type {Buffer[]} */
-        const chunks = []
-        res.on('data', (chunk) => chunks.push(chunk))
-        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }))
-      })
-      req.on('error', reject)
-      req.end()
-    })
-
   it('compresses a large JSON answer with gzip for a client that accepts it, and no other', async () => {
-    const plain = await fetchAnswer('/api/app/promo-lists?page=1', 'identity')
+    const plain = await fetchEncoded('/api/app/promo-lists?page=1', 'identity')
     expect(plain.encoding).toBeUndefined()
     expect(plain.body.length).toBeGreaterThan(1024)
-    const packed = await fetchAnswer('/api/app/promo-lists?page=1', 'gzip, deflate, br')
+    const packed = await fetchEncoded('/api/app/promo-lists?page=1', 'gzip, deflate, br')
     expect(packed.encoding).toBe('gzip')
     expect(gunzipSync(packed.body).toString('utf8')).toBe(plain.body.toString('utf8'))
-    expect((await fetchAnswer('/api/app/promo-lists?page=1', 'br, gzip;q=0')).encoding).toBeUndefined()
+    expect((await fetchEncoded('/api/app/promo-lists?page=1', 'br, gzip;q=0')).encoding).toBeUndefined()
   })
 
   it('sends a small JSON answer as it is', async () => {
-    const small = await fetchAnswer('/api/app/titles/999999', 'gzip')
+    const small = await fetchEncoded('/api/app/titles/999999', 'gzip')
     expect(small.encoding).toBeUndefined()
     expect(JSON.parse(small.body.toString('utf8'))).toEqual({ message: 'Not found' })
   })
