@@ -232,6 +232,27 @@ describe('HomeScreen promoted lists', () => {
     expect(wrapper.findAll('.home-promo-list')).toHaveLength(7)
   })
 
+  it('shows the next page’s placeholder row only once the lists that have come are drawn, so that they do not push it down', async () => {
+    idleQueue = []
+    const releases: Array<() => void> = []
+    const gate = () => new Promise<void>((resolve) => releases.push(resolve))
+    const { wrapper } = await mountHome({ pages: { 1: ok(rows(5)), 2: ok(rows(2, 20)) }, gate })
+    releases.shift()!()
+    await flushPromises()
+    await scroll()
+    const placeholders = () => wrapper.findAll('.home-screen__placeholder-row')
+    // Page 2 is on its way (held at the gate) while page 1's lists are still being drawn.
+    expect(releases).toHaveLength(1)
+    expect(wrapper.findAll('.home-promo-list')).toHaveLength(1)
+    expect(placeholders()).toHaveLength(0)
+    while (idleQueue.length > 0) {
+      idleQueue.shift()!()
+      await flushPromises()
+    }
+    expect(wrapper.findAll('.home-promo-list')).toHaveLength(5)
+    expect(placeholders()).toHaveLength(1)
+  })
+
   it.each([
     { status: 404, pageError: 404 },
     { status: 500, pageError: true },
