@@ -8,6 +8,7 @@ import { STORAGE_KEYS } from '@/core/storage/keys'
 import { apiClient } from '@/core/api/apiClient'
 import { fakeService, ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fakeService'
 import HomeView from './HomeView.vue'
+import { CardCarousel } from './cardCarousel'
 import { currentRow, focusedTexts, mountTv, onlyShownElementsHaveBoxes, scrollWindow, SERVER, title, type TvMountOptions } from '@/test/tv'
 
 enableAutoUnmount(afterEach)
@@ -163,6 +164,8 @@ describe('HomeView', () => {
       await press('ArrowDown', 'ArrowDown', 'ArrowDown')
       const row = currentRow() as HTMLElement & { swiper: { slideNext(): void; slidePrev(): void } }
       expect(row.classList.contains('swiper')).toBe(true)
+      // The television's own carousel, whose step is light enough to run while the key waits.
+      expect(row.swiper).toBeInstanceOf(CardCarousel)
       const next = vi.spyOn(row.swiper, 'slideNext')
       const prev = vi.spyOn(row.swiper, 'slidePrev')
       await press('ArrowLeft', 'ArrowLeft')
