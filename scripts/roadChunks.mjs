@@ -159,7 +159,10 @@ export function frameFiles(bundle, frame, idOf) {
  * The head script that asks for a road screen's files as the page loads: module preloads for
  * its code, preloads for its style sheets, under the app's base path; with them, those of the
  * site's frame for the window's width, which every screen draws around itself. Each file is
- * asked for once. Written for the oldest browsers served.
+ * asked for once. The style sheets are asked for at low priority: the screen draws nothing
+ * before the entry has run, so they must not take the first connections from the entry and the
+ * page's own style sheet, which the first drawing waits for. Written for the oldest browsers
+ * served.
  * @param {Array<{ address: string, js: string[], css: string[] }>} screens
  * @param {string} base the app's base path, ending in "/"
  * @param {FrameFiles} [frame]
@@ -169,7 +172,7 @@ export function earlyScreenScript(screens, base, frame) {
   const frameTable = frame ? JSON.stringify([frame.query, [frame.narrow.js, frame.narrow.css], [frame.wide.js, frame.wide.css]]) : 'null'
   return (
     '(function(){var p=location.pathname,s=' + table + ',f=' + frameTable + ',b=' + JSON.stringify(base) + ',d={};' +
-    'function l(r,h,a){if(d[h])return;d[h]=1;var e=document.createElement("link");e.rel=r;e.href=b+h;if(a)e.as=a;e.crossOrigin="";document.head.appendChild(e)}' +
+    'function l(r,h,a){if(d[h])return;d[h]=1;var e=document.createElement("link");e.rel=r;e.href=b+h;if(a){e.as=a;e.setAttribute("fetchpriority","low")}e.crossOrigin="";document.head.appendChild(e)}' +
     'function g(x){for(var j=0;j<x[0].length;j++)l("modulepreload",x[0][j]);for(var k=0;k<x[1].length;k++)l("preload",x[1][k],"style")}' +
     'for(var i=0;i<s.length;i++){if(new RegExp(s[i][0],"i").test(p)){' +
     'g([s[i][1],s[i][2]]);' +

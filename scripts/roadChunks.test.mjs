@@ -127,6 +127,16 @@ describe('the head script asking for the screen’s files', () => {
     expect(added().map(([, href]) => href)).toEqual(hrefs)
   })
 
+  it('asks for the style sheets at low priority and the code at the browser’s own', () => {
+    new Function(earlyScreenScript(screens, '/'))()
+    const priorities = [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('fetchpriority')])
+    expect(priorities).toEqual([
+      ['modulepreload', null],
+      ['modulepreload', null],
+      ['preload', 'low'],
+    ])
+  })
+
   it('asks for no frame files on an address that is not on the road', () => {
     window.history.replaceState(null, '', '/account')
     new Function(earlyScreenScript(screens, '/', { query: 'all', narrow: { js: ['a.js'], css: [] }, wide: { js: ['a.js'], css: [] } }))()
