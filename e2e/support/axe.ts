@@ -72,6 +72,19 @@ export async function audit(page: Page, { exclude = [], tags = ['wcag2a', 'wcag2
   )
 }
 
+/**
+ * Waits until no style transition runs, so that an audit reads colours as they stand: a card
+ * that comes under the pointer as a section scrolls into view fades its details in, and half
+ * faded they read as low contrast.
+ */
+export async function settleForAudit(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running'),
+    undefined,
+    { polling: 50, timeout: 5000 },
+  )
+}
+
 /** The violations as readable lines: rule id, impact, help, then each target. */
 export function formatViolations(violations: AxeViolation[]): string {
   return violations
