@@ -1,7 +1,8 @@
 /**
  * The screens of the main road, with the addresses that open each: the build serves them and
  * the code they share in few files, and the page asks for the screen's code while its entry
- * script is still on its way (scripts/roadChunks.mjs). Data only: the build reads it.
+ * script is still on its way (scripts/roadChunks.mjs). Data only: the build reads it, and the
+ * root layout takes the frame's width query from it.
  */
 export const ROAD_SCREENS = [
   { screen: 'src/catalogue/home/HomeScreen.vue', address: '^/$' },
