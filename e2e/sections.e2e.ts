@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { MOBILE_ACCOUNT } from '../demo/fixtures/accounts.mjs'
 import { FULL_FILM_ID } from '../demo/fixtures/titleRecords.mjs'
 import { waitForApp } from './support/app'
-import { assertNoViolations, audit, settleForAudit } from './support/axe'
+import { assertNoViolations, audit } from './support/axe'
 import { storedValue, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
 
@@ -186,7 +186,6 @@ describe('the sections of a title, signed in', () => {
     await openTitle()
     for (const section of [SUBTITLES, ...SECTIONS]) {
       await show(section)
-      await settleForAudit(page())
       const violations = await audit(page(), { exclude: FRAME_PARTS })
       if (violations.length > 0) throw new Error(`#${section.id}: ${violations.map((v) => `${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`).join('; ')}`)
     }

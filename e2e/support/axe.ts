@@ -43,12 +43,31 @@ interface AxeRunner {
 }
 
 /**
- * Runs axe-core on the page with the WCAG 2 A/AA rules and gives the violations. The
+ * Waits until no style transition runs, so that an audit reads colours as they stand: a card
+ * that comes under the pointer as a page scrolls fades its details in, and half faded they read
+ * as low contrast.
+ */
+async function settleForAudit(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running'),
+      undefined,
+      { polling: 50, timeout: 2000 },
+    )
+    .catch(() => {
+      // A transition that keeps starting again (a hover under a still pointer) never settles;
+      // the audit then reads the page as it stands.
+    })
+}
+
+/**
+ * Runs axe-core on the page with the WCAG 2 A/AA rules, once no transition runs, and gives the violations. The
  * `meta-viewport` rule is off: the page shell disables user zoom on purpose for the TV and
  * web-view hosts.
  */
 export async function audit(page: Page, { exclude = [], tags = ['wcag2a', 'wcag2aa'], rules = [] }: AuditOptions = {}): Promise<AxeViolation[]> {
   axeSource ??= await readFile(AXE_PATH, 'utf8')
+  await settleForAudit(page)
   const loaded = await page.evaluate(() => 'axe' in window)
   if (!loaded) await page.addScriptTag({ content: axeSource })
   return page.evaluate(
@@ -69,19 +88,6 @@ export async function audit(page: Page, { exclude = [], tags = ['wcag2a', 'wcag2
       }))
     },
     { exclude, tags, rules },
-  )
-}
-
-/**
- * Waits until no style transition runs, so that an audit reads colours as they stand: a card
- * that comes under the pointer as a section scrolls into view fades its details in, and half
- * faded they read as low contrast.
- */
-export async function settleForAudit(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.getAnimations().every((animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running'),
-    undefined,
-    { polling: 50, timeout: 5000 },
   )
 }
 
