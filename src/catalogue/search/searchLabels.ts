@@ -30,12 +30,6 @@ export const FILTER_SECTIONS = [
 
 export type FilterSectionKey = (typeof FILTER_SECTIONS)[number]['key']
 
-/** The caption of a section. */
-export function sectionCaption(key: FilterSectionKey): string {
-  const found = FILTER_SECTIONS.find((section) => section.key === key)
-  return found ? found.caption : ''
-}
-
 /** The class of the filter sheet while it shows a section: the key's first "_" becomes "-". */
 export function sheetClass(section: FilterSectionKey | ''): string {
   return section === '' ? '' : `filter-${section.replace('_', '-')}`
