@@ -20,7 +20,7 @@ import {
   type PlayerEventPayload,
 } from '@/platform/player/androidVideoPlayer'
 import { RESUME_POSITION_LIFETIME } from '@/title/play/playUrl'
-import { clipboardSupported, writeClipboardText } from './clipboard'
+import { clipboardSupported, writeClipboardText } from '@/core/helpers/clipboard'
 import { COPY_UNSUPPORTED_MESSAGE, type ClipboardWriter } from './copyAll'
 import { downloadFileName, type DownloadNameTitle } from './downloadFileName'
 import { applyMissingLinkRule } from './missingLink'
