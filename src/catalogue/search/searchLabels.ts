@@ -10,7 +10,7 @@ import {
   ratingSystemOptions,
   releaseStatusOptions,
   titleTypeOptions,
-} from './titleProperties'
+} from '@/core/titleProperties'
 
 /** The sections of the search's filter panel, in display order. */
 export const FILTER_SECTIONS = [
