@@ -1,6 +1,6 @@
 import { type RouteComponent, type RouteRecordRaw } from 'vue-router'
 import { TEXTS } from '@/core/texts'
-import { titleIdProps } from '@/title/titleId'
+import { titleIdProps } from '@/core/fields'
 import { requestHomeOnEntry } from '@/catalogue/home/homePrefetch'
 import { requestTitleOnEntry } from '@/title/titlePrefetch'
 import { accountGuard, notFoundGuard, signinGuard, signupGuard } from '@/core/router/guards'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { count, finite, flag, id, isRecord, list, present, text } from './fields'
+import { count, finite, flag, id, idFromText, isRecord, list, present, text, titleIdProps, trimmed } from './fields'
 
 type Row = [
   label: string,
@@ -63,5 +63,55 @@ describe('the field readers', () => {
     expect(list([{ a: 1 }, 'x', null, [2], { b: 2 }], isRecord)).toEqual([{ a: 1 }, { b: 2 }])
     expect(list({ 0: { a: 1 } }, isRecord)).toEqual([])
     expect(list('[{"a":1}]', isRecord)).toEqual([])
+  })
+
+  // A record, a list or a flag is no text: it reads as "", never as "[object Object]" or "true".
+  it.each<[string, unknown, string]>([
+    ['a text with blanks around', '  Red Blue \n', 'Red Blue'],
+    ['a text of blanks', ' \t ', ''],
+    ['a whole number', 1080, '1080'],
+    ['0', 0, '0'],
+    ['NaN', NaN, ''],
+    ['a record', nested, ''],
+    ['a list', ['a'], ''],
+    ['true', true, ''],
+    ['null', null, ''],
+    ['undefined', undefined, ''],
+  ])('trims %s to %j', (_label, value, read) => {
+    expect(trimmed(value)).toBe(read)
+  })
+})
+
+describe('idFromText', () => {
+  it.each([
+    ['42', 42],
+    ['7', 7],
+    ['007', 7],
+    ['1000000000000000', 1e15],
+    ['9007199254740991', 9007199254740991],
+  ])('reads %j as %j', (value, read) => {
+    expect(idFromText(value)).toBe(read)
+  })
+
+  // Ids are whole numbers above 0, so "0" names no title, as the number 0 does for `id`.
+  it.each(['0', '000', '', ' 42', '42 ', '4 2', '-42', '+42', '4.2', '42abc', 'abc', '0x2a', '1e3', '٤٢', 'a/b?c', '9007199254740993'])(
+    'takes %j for no id',
+    (value) => {
+      expect(idFromText(value)).toBeNull()
+    },
+  )
+
+  it.each([[42], [['42']], [undefined], [null]])('takes the non-text %j for no id', (value) => {
+    expect(idFromText(value)).toBeNull()
+  })
+})
+
+describe('titleIdProps', () => {
+  it.each([
+    [{ id: '1001' }, { id: 1001 }],
+    [{ id: 'x1001' }, { id: null }],
+    [{ id: '0' }, { id: null }],
+  ])('hands %j to the screen as %j', (params, props) => {
+    expect(titleIdProps({ params })).toEqual(props)
   })
 })

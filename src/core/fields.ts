@@ -3,6 +3,7 @@
  * in its one type, or its absent form: a field of the wrong type counts as absent and never
  * throws. Endpoint functions settle each record with these once, where the answer arrives.
  */
+import type { RouteLocationNormalized } from 'vue-router'
 
 /** A title's id, from the card to the play page. */
 export type TitleId = number
@@ -16,6 +17,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function text(value: unknown): string {
   if (typeof value === 'string') return value
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** The text that `text` gives, without the blanks around it. */
+export function trimmed(value: unknown): string {
+  return text(value).trim()
 }
 
 /**
@@ -48,6 +54,21 @@ export function flag(value: unknown): boolean {
 /** A record's id: a whole number above 0; anything else (a text of digits included) is null. */
 export function id(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null
+}
+
+const DIGITS = /^[0-9]+$/
+
+/**
+ * The id that a text of digits names, as an address carries it: a whole number above 0, or null
+ * unless the text is digits only (no sign, blank or other script).
+ */
+export function idFromText(value: unknown): number | null {
+  return typeof value === 'string' && DIGITS.test(value) ? id(Number(value)) : null
+}
+
+/** The properties of a title's screens: the address's id, or null for an id that is no title id. */
+export function titleIdProps(route: Pick<RouteLocationNormalized, 'params'>): { id: TitleId | null } {
+  return { id: idFromText(route.params.id) }
 }
 
 /** A list as it is, anything else empty; with `keep`, only the items that pass it. */

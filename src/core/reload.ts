@@ -7,3 +7,11 @@ export const pageControl = {
     window.location.assign(address)
   },
 }
+
+/**
+ * Reloads the page once `delay` milliseconds have passed, so that what the page shows first
+ * (a message, a new address) is seen before it starts again.
+ */
+export function reloadAfter(delay: number): void {
+  window.setTimeout(() => pageControl.reload(), delay)
+}

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/fields'
+import { isRecord, trimmed } from '@/core/fields'
 import { callPlugin, listenPlugin, shellBridge, type ShellBridge } from './bridge'
 
 /** Identity of the installed Android app. */
@@ -8,8 +8,6 @@ export interface InstalledApp {
   version?: string
   build?: string
 }
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
 
 /** A listener that can be taken away again. */
 export interface ShellSubscription {
@@ -43,7 +41,8 @@ export const appShell = {
   async installedApp(): Promise<InstalledApp> {
     const info = await callPlugin('App', 'getInfo')
     if (!isRecord(info)) return {}
-    return { id: text(info.id), name: text(info.name), version: text(info.version), build: text(info.build) }
+    const field = (key: keyof InstalledApp): string | undefined => trimmed(info[key]) || undefined
+    return { id: field('id'), name: field('name'), version: field('version'), build: field('build') }
   },
 
   /** The hardware Back button, with whether the page history can go back. */

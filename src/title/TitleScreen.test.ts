@@ -12,7 +12,7 @@ import { ok, restoreService, useFakeService, type FakeAnswer } from '@/test/fake
 import TitleDownload from './downloads/TitleDownload.vue'
 import TitleGallery from './sections/TitleGallery.vue'
 import type { TitleId } from './title.types'
-import { titleIdProps } from './titleId'
+import { titleIdProps } from '@/core/fields'
 import TitleScreen from './TitleScreen.vue'
 import { FakeIntersectionObserver, makeTitleRecord, makeTitleRouter, type SentTitleRecord } from '@/test/title'
 import { DOWNLOAD_SCROLL_DELAY, LINK_UPDATE_SENT, SIGN_IN_FIRST } from './useTitleActions'
@@ -130,7 +130,7 @@ describe('opening the page', () => {
     })
   })
 
-  it.each(['a/b?c', '7a', ''])('an address id %j that is no number shows the not-found form and asks for nothing', async (address) => {
+  it.each(['a/b?c', '7a', '', '0'])('an address id %j that is no title id shows the not-found form and asks for nothing', async (address) => {
     const { service, app } = await mountTitle({}, titleIdProps({ params: { id: address } }).id)
     expect(keys(service)).toEqual([])
     expect(app.pageError).toBe(404)

@@ -1,4 +1,4 @@
-import { labelOf, releaseStatusOptions } from '@/catalogue/search/titleProperties'
+import { labelOf, releaseStatusOptions } from '@/core/titleProperties'
 import type { TitleRecord } from './title.types'
 import { present } from '@/core/fields'
 

@@ -8,7 +8,7 @@ import { useAppStore } from '@/core/store/app'
 import { heroPictures, leadingHeroPicture, MEDIUM_WIDTH_QUERY } from './heroPictures'
 import { fetchTitle, type TitleAnswer } from './title.api'
 import type { TitleId } from './title.types'
-import { readTitleId } from './titleId'
+import { idFromText } from '@/core/fields'
 
 /** Asks the browser for the hero's leading picture at once, as the page will draw it. */
 function hintHeroPicture(answer: TitleAnswer): void {
@@ -30,7 +30,7 @@ export function startTitleRequest(id: TitleId, address: string): void {
 
 /** Route `title`'s entry guard: asks for the record as the route is entered. */
 export function requestTitleOnEntry(to: RouteLocationNormalized): true {
-  const id = readTitleId(to.params.id)
+  const id = idFromText(to.params.id)
   if (id !== null) startTitleRequest(id, to.fullPath)
   return true
 }

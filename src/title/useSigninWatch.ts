@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { pageControl } from '@/core/reload'
+import { reloadAfter } from '@/core/reload'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
@@ -34,7 +34,7 @@ export function useSigninWatch(): void {
           restorePending = false
           return
         }
-        window.setTimeout(() => pageControl.reload(), SIGNIN_RELOAD_DELAY)
+        reloadAfter(SIGNIN_RELOAD_DELAY)
         return
       }
       restorePending = false

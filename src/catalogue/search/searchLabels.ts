@@ -10,7 +10,7 @@ import {
   ratingSystemOptions,
   releaseStatusOptions,
   titleTypeOptions,
-} from './titleProperties'
+} from '@/core/titleProperties'
 
 /** The sections of the search's filter panel, in display order. */
 export const FILTER_SECTIONS = [
@@ -29,12 +29,6 @@ export const FILTER_SECTIONS = [
 ] as const
 
 export type FilterSectionKey = (typeof FILTER_SECTIONS)[number]['key']
-
-/** The caption of a section. */
-export function sectionCaption(key: FilterSectionKey): string {
-  const found = FILTER_SECTIONS.find((section) => section.key === key)
-  return found ? found.caption : ''
-}
 
 /** The class of the filter sheet while it shows a section: the key's first "_" becomes "-". */
 export function sheetClass(section: FilterSectionKey | ''): string {

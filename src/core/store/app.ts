@@ -7,7 +7,7 @@ import { settings } from '@/core/settings'
 import { expiringStorage, plainStorage } from '@/core/storage/expiringStorage'
 import { PLAIN_KEYS, STORAGE_KEYS } from '@/core/storage/keys'
 import { currentFullPath, currentRouteWithin, navigateTo, replaceWith } from '@/core/navigation'
-import { pageControl } from '@/core/reload'
+import { reloadAfter } from '@/core/reload'
 import { isRecord } from '@/core/fields'
 import { TEXTS } from '@/core/texts'
 import { analytics } from '@/platform/analytics'
@@ -237,7 +237,7 @@ export const useAppStore = defineStore('app', () => {
     expiringStorage.remove(STORAGE_KEYS.cacheAppInfo)
     expiringStorage.remove(STORAGE_KEYS.cacheAppInfoUpdated)
     hostname.value = address
-    window.setTimeout(() => pageControl.reload(), RECOVERY_RELOAD_DELAY)
+    reloadAfter(RECOVERY_RELOAD_DELAY)
     return true
   }
 

@@ -18,6 +18,8 @@ describe('downloadFileName', () => {
     ['control characters', file({ encoder: 'P\tS\u0000A\u0085' }), { titleEnglish: 'Tab', year: 2001 }, 'Tab.2001.1080p.x265.P-S-A-.mkv'],
     ['leading dots', file({ encode: '', encoder: '' }), { titleEnglish: '...Dots', year: 2020 }, 'Dots.2020.1080p.mkv'],
     ['no English title', file({ encode: '', encoder: '' }), { titleEnglish: '', year: 2020 }, '2020.1080p.mkv'],
+    // A field sent as a number reads as its digits; one sent as a record or a flag reads as absent.
+    ['fields of another kind', file({ quality: 1080 as unknown as string, encode: { name: 'x265' } as unknown as string, encoder: true as unknown as string }), title, 'Red.And.Blue.2020.1080.mkv'],
   ])('%s', (_, link, names, expected) => {
     expect(downloadFileName(link, names)).toBe(expected)
   })

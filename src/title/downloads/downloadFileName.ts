@@ -1,7 +1,6 @@
 /** The file name a download manager saves one file of the download list under. */
+import { trimmed } from '@/core/fields'
 import { isDubbed, type TitleLink } from './titleLink'
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value).trim())
 
 /** Characters that file names may not hold, beside the control characters. */
 const FORBIDDEN_IN_FILE_NAMES = '/\\:*?"<>|'
@@ -32,16 +31,16 @@ export interface DownloadNameTitle {
  * Example: "Red.And.Blue.2020.1080p.x265.PSA.mkv".
  */
 export function downloadFileName(link: TitleLink, title: DownloadNameTitle): string {
-  const parts = [text(title.titleEnglish)]
-  const season = text(link.season_number)
-  const episode = text(link.episode_number)
-  const year = text(title.year) === '' ? NaN : Number(title.year)
+  const parts = [trimmed(title.titleEnglish)]
+  const season = trimmed(link.season_number)
+  const episode = trimmed(link.episode_number)
+  const year = trimmed(title.year) === '' ? NaN : Number(title.year)
   if (season !== '' && episode !== '') parts.push(`S${season}E${episode}`)
   else if (Number.isFinite(year) && year !== 0) parts.push(String(year))
   for (const label of [link.quality, link.encode, link.encoder]) {
-    if (text(label) !== '') parts.push(text(label))
+    if (trimmed(label) !== '') parts.push(trimmed(label))
   }
   if (isDubbed(link)) parts.push('dubbed-farsi')
   const name = parts.join('.').split(' ').join('.').split('&').join('And')
-  return safeFileName(`${name}.${text(link.extension)}`)
+  return safeFileName(`${name}.${trimmed(link.extension)}`)
 }

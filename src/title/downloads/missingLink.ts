@@ -1,4 +1,4 @@
-import { pageControl } from '@/core/reload'
+import { reloadAfter } from '@/core/reload'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { STORAGE_KEYS } from '@/core/storage/keys'
 import type { AppStore } from '@/core/store/app'
@@ -14,5 +14,5 @@ export const MISSING_LINK_RELOAD_DELAY = 1500
 export function applyMissingLinkRule(app: Pick<AppStore, 'snackbar'>): void {
   expiringStorage.remove(STORAGE_KEYS.cacheAccountProfile)
   app.snackbar({ show: true, message: MISSING_LINK_MESSAGE })
-  window.setTimeout(() => pageControl.reload(), MISSING_LINK_RELOAD_DELAY)
+  reloadAfter(MISSING_LINK_RELOAD_DELAY)
 }

@@ -1,11 +1,10 @@
 /** The way from a file of the download list to the play page: its route and its query. */
 import type { RouteLocationRaw } from 'vue-router'
+import { trimmed } from '@/core/fields'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { videoTimeKey } from '@/core/storage/keys'
 import type { PlayRouteQuery } from '@/title/play/playUrl'
 import type { LanguageChoice, TitleLink } from './titleLink'
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value).trim())
 
 /** Where the viewer stopped watching the title, in seconds, or null. */
 export const storedResumePosition = (titleId: number): string | null => expiringStorage.get(videoTimeKey(titleId))
@@ -22,8 +21,8 @@ export interface PlayRouteTitle {
 export function playRouteQuery(link: TitleLink, title: PlayRouteTitle): PlayRouteQuery {
   const query: PlayRouteQuery = {}
   if (title.language !== null) query.language = String(title.language)
-  const season = text(link.season_number)
-  const episode = text(link.episode_number)
+  const season = trimmed(link.season_number)
+  const episode = trimmed(link.episode_number)
   if (season !== '') query.season = season
   if (episode !== '') query.episode = episode
   const position = storedResumePosition(title.titleId)

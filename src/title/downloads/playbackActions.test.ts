@@ -126,12 +126,9 @@ describe('logWatch', () => {
     expect(reachGoal.mock.calls.map(([, p]) => p.language)).toEqual(['original', 'original'])
   })
 
-  it.each([
-    ['no file', null, 42],
-    ['no title id', episode('1', '1'), NaN],
-  ])('does nothing with %s', (_, link, titleId) => {
-    const ctx = makeContext({ titleId })
-    logWatch('online_watch', 'webplayer', link, ctx)
+  it('does nothing without a file', () => {
+    const ctx = makeContext()
+    logWatch('online_watch', 'webplayer', null, ctx)
     expect(reachGoal).not.toHaveBeenCalled()
     expect(ctx.onActivity).not.toHaveBeenCalled()
     expect(localStorage.length).toBe(0)
@@ -147,6 +144,7 @@ describe('playOnline', () => {
     ['the episode last acted on', episode('2', '5'), { lastActivity: { season: '2', episode: '5' } }, '95', { language: '1', season: '2', episode: '5', seek_time: '95' }],
     ['the next episode', episode('2', '6'), { lastActivity: { season: '2', episode: '5' } }, '95', { language: '1', season: '2', episode: '6' }],
     ['the same episode of another season', episode('3', '5'), { lastActivity: { season: '2', episode: '5' } }, '95', { language: '1', season: '3', episode: '5' }],
+    ['a season and episode sent as a record and a list', episode({ n: 2 } as unknown as string, ['5'] as unknown as string), {}, null, { language: '1' }],
   ] as const)('enters the play page for %s', (_, link, fields, position, query) => {
     if (position) expiringStorage.set('video_time_42', position)
     const ctx = makeContext(fields)

@@ -5,6 +5,7 @@
  * episode, remembered as the title's last selection (`logWatch`).
  */
 import type { RouteLocationRaw } from 'vue-router'
+import { trimmed } from '@/core/fields'
 import { readPlayPreference, rememberFileQuality, type PlayPreferenceName } from '@/core/playPreferences'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { videoTimeKey } from '@/core/storage/keys'
@@ -19,7 +20,7 @@ import {
   type PlayerEventPayload,
 } from '@/platform/player/androidVideoPlayer'
 import { RESUME_POSITION_LIFETIME } from '@/title/play/playUrl'
-import { clipboardSupported, writeClipboardText } from './clipboard'
+import { clipboardSupported, writeClipboardText } from '@/core/helpers/clipboard'
 import { COPY_UNSUPPORTED_MESSAGE, type ClipboardWriter } from './copyAll'
 import { downloadFileName, type DownloadNameTitle } from './downloadFileName'
 import { applyMissingLinkRule } from './missingLink'
@@ -63,8 +64,6 @@ export function externalPlayerLink(link: TitleLink | null | undefined, form: Ext
     : `vlc-x-callback://x-callback-url/stream?url=${encodeURIComponent(address)}`
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value).trim())
-
 /** What `logWatch` needs to know of the title page. */
 export interface WatchContext {
   titleId: number
@@ -80,7 +79,7 @@ export interface WatchContext {
  * selection, dropping the resume position when it is another episode than the last one.
  */
 export function logWatch<G extends MediaActionGoal>(goal: G, method: MediaActionMethods[G], link: TitleLink | null | undefined, ctx: WatchContext): void {
-  if (!link || !Number.isFinite(ctx.titleId) || ctx.titleId <= 0) return
+  if (!link) return
   trackMediaAction(goal, method, link.download_link, isDubbed(link) ? 'dubbed' : 'original', link.quality, link.extension, link.size, ctx.titleId)
   const activity = rememberEpisodeActivity(ctx.titleId, ctx.language, link, ctx.lastActivity)
   if (activity) ctx.onActivity(activity)
@@ -118,7 +117,7 @@ export function playOnline(link: TitleLink, ctx: PlaybackContext): void {
 export async function subtitlesFor(link: TitleLink, titleId: number): Promise<SubtitleFile[] | null> {
   if (isDubbed(link) || readPlayPreference('subtitle_language') === 'false') return null
   try {
-    return sortSubtitleFiles(await fetchSubtitleFiles(titleId, text(link.season_number), text(link.episode_number)))
+    return sortSubtitleFiles(await fetchSubtitleFiles(titleId, trimmed(link.season_number), trimmed(link.episode_number)))
   } catch {
     return []
   }
