@@ -130,6 +130,18 @@ describe('opening the page', () => {
     })
   })
 
+  it("remembers a series' last language when the record loads, before its download list is drawn", async () => {
+    expiringStorage.set(STORAGE_KEYS.preferenceDownloadLanguage, '1')
+    expiringStorage.set('title_last_select_7', '2@3@7')
+    const record = makeTitleRecord({ title_type_id: 2, title_type_title_farsi: 'سریال' })
+    const { wrapper } = await mountTitle({ [TITLE]: titleAnswer(record, { links: [{ ...FILE, is_dubbed: true, season_number: '3', episode_number: '7' }] }) })
+    expect(wrapper.findComponent(TitleDownload).exists()).toBe(false)
+    expect(expiringStorage.get(STORAGE_KEYS.preferenceDownloadLanguage)).toBe('2')
+    await choose(wrapper, 'دانلود و پخش')
+    expect(wrapper.findAll('#download .title-download-language .group-btn-active').map((b) => b.text())).toEqual(['دوبله فارسی'])
+    expect(wrapper.get('#download .title-download-last').text()).toBe('آخرین فعالیت: فصل 3 - قسمت 7')
+  })
+
   it.each(['a/b?c', '7a', ''])('an address id %j that is no number shows the not-found form and asks for nothing', async (address) => {
     const { service, app } = await mountTitle({}, titleIdProps({ params: { id: address } }).id)
     expect(keys(service)).toEqual([])
