@@ -241,6 +241,23 @@ describe('the search screen on a phone', () => {
     expect(searches()).toHaveLength(1)
   })
 
+  it('puts the focus into the search box when opened from the bottom tab, also when shown again', async () => {
+    await page().goto(demo.url('/'))
+    await waitForApp(page())
+    const tabs = page().getByRole('navigation', { name: 'پیمایش پایین صفحه' })
+    const boxFocused = () => page().evaluate(() => document.activeElement?.classList.contains('search-phone-box__input') === true)
+    await tabs.getByRole('link', { name: 'جستجو' }).click()
+    await page().locator('.search-screen').waitFor()
+    await expect.poll(boxFocused).toBe(true)
+    // The kept screen, shown again from the tab bar.
+    await tabs.getByRole('link', { name: 'خانه' }).click()
+    await page().locator('.search-screen').waitFor({ state: 'detached' })
+    await tabs.getByRole('link', { name: 'جستجو' }).click()
+    await page().locator('.search-screen').waitFor()
+    await expect.poll(boxFocused).toBe(true)
+    expect(searches()).toEqual([])
+  })
+
   it('gathers changes made in the filter sheet into one search when the sheet closes', async () => {
     await page().clock.install()
     await open('/explore/search')
