@@ -230,6 +230,34 @@ describe('dialogs from the keyboard, for a visitor on a desktop', () => {
     await checkDialog(page(), { ...subject, address: demo.url(subject.address) })
     expect(pageErrors).toEqual([])
   })
+
+  it('the header search panel closes on Escape, from its field and from inside it, the focus back in the field', async () => {
+    await page().goto(demo.url('/'))
+    await waitForApp(page())
+    await page().evaluate(([key, value]) => localStorage.setItem(key!, value!), ['recent_searches', storedValue('Matrix')])
+    const field = page().getByRole('textbox', { name: 'جستجو در 40 هزار فیلم و سریال' })
+    const panel = page().locator('.header-search-result')
+    const overlay = page().locator('.header-search-overlay')
+    const fieldFocused = () => field.evaluate((element) => element === document.activeElement)
+    await field.focus()
+    const chip = panel.getByRole('button', { name: 'Matrix' })
+    await chip.waitFor()
+    for (let i = 0; i < MAX_PRESSES && !(await chip.evaluate((element) => element === document.activeElement)); i++) await page().keyboard.press('Tab')
+    await page().keyboard.press('Escape')
+    await panel.waitFor({ state: 'detached' })
+    expect(await overlay.count()).toBe(0)
+    expect(await fieldFocused()).toBe(true)
+
+    // Typing opens it again; Escape in the field closes it and leaves the focus there.
+    await page().keyboard.type('Ma')
+    await panel.waitFor()
+    await page().keyboard.press('Escape')
+    await panel.waitFor({ state: 'detached' })
+    expect(await overlay.count()).toBe(0)
+    expect(await fieldFocused()).toBe(true)
+    expect(await field.inputValue()).toBe('Ma')
+    expect(pageErrors).toEqual([])
+  })
 })
 
 describe('dialogs from the keyboard, for a subscriber on a desktop', () => {
