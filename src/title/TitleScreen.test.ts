@@ -344,19 +344,19 @@ describe('lists dialog', () => {
     expect(service.calls.find((c) => c.key === LISTS)?.config.params).toEqual({ title_id: '7' })
     const rows = () => Array.from(document.querySelectorAll('.title-lists__row')).map((row) => [row.textContent?.trim(), row.querySelector('button')?.getAttribute('aria-label')])
     expect(rows()).toEqual([
-      ['برای آخر هفته', 'اضافه کردن به لیست'],
-      ['کلاسیک ها', 'حذف از لیست'],
+      ['برای آخر هفته', 'اضافه کردن به لیست برای آخر هفته'],
+      ['کلاسیک ها', 'حذف از لیست کلاسیک ها'],
     ])
 
     ;(document.querySelector('.title-lists__row button') as HTMLButtonElement).click()
     await flushPromises()
     expect(JSON.parse(String(service.calls.at(-1)?.config.data))).toEqual({ title_id: '7', uid: 'l1', action: 'add' })
-    expect(rows()[0]).toEqual(['برای آخر هفته', 'حذف از لیست'])
+    expect(rows()[0]).toEqual(['برای آخر هفته', 'حذف از لیست برای آخر هفته'])
 
     fail = true
     ;(document.querySelectorAll('.title-lists__row button')[1] as HTMLButtonElement).click()
     await flushPromises()
-    expect(rows()[1]).toEqual(['کلاسیک ها', 'حذف از لیست'])
+    expect(rows()[1]).toEqual(['کلاسیک ها', 'حذف از لیست کلاسیک ها'])
   })
 
   it('with no lists, offers to make one', async () => {
