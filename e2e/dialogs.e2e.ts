@@ -230,6 +230,34 @@ describe('dialogs from the keyboard, for a visitor on a desktop', () => {
     await checkDialog(page(), { ...subject, address: demo.url(subject.address) })
     expect(pageErrors).toEqual([])
   })
+
+  it('the header search panel closes on Escape, from its field and from inside it, the focus back in the field', async () => {
+    await page().goto(demo.url('/'))
+    await waitForApp(page())
+    await page().evaluate(([key, value]) => localStorage.setItem(key!, value!), ['recent_searches', storedValue('Matrix')])
+    const field = page().getByRole('textbox', { name: 'جستجو در 40 هزار فیلم و سریال' })
+    const panel = page().locator('.header-search-result')
+    const overlay = page().locator('.header-search-overlay')
+    const fieldFocused = () => field.evaluate((element) => element === document.activeElement)
+    await field.focus()
+    const chip = panel.getByRole('button', { name: 'Matrix' })
+    await chip.waitFor()
+    for (let i = 0; i < MAX_PRESSES && !(await chip.evaluate((element) => element === document.activeElement)); i++) await page().keyboard.press('Tab')
+    await page().keyboard.press('Escape')
+    await panel.waitFor({ state: 'detached' })
+    expect(await overlay.count()).toBe(0)
+    expect(await fieldFocused()).toBe(true)
+
+    // Typing opens it again; Escape in the field closes it and leaves the focus there.
+    await page().keyboard.type('Ma')
+    await panel.waitFor()
+    await page().keyboard.press('Escape')
+    await panel.waitFor({ state: 'detached' })
+    expect(await overlay.count()).toBe(0)
+    expect(await fieldFocused()).toBe(true)
+    expect(await field.inputValue()).toBe('Ma')
+    expect(pageErrors).toEqual([])
+  })
 })
 
 describe('dialogs from the keyboard, for a subscriber on a desktop', () => {
@@ -267,6 +295,24 @@ describe('dialogs from the keyboard, for a subscriber on a desktop', () => {
     await expect.poll(() => openerFocused(page())).toBe(true)
   })
 
+  it("the lists dialog names each row's control after its list", async () => {
+    const subject = SUBSCRIBER_DESKTOP[2]!
+    await page().goto(demo.url(subject.address))
+    await waitForApp(page())
+    await subject.opener(page()).click()
+    const dialog = page().getByRole('dialog', { name: 'لیست ها' })
+    const rows = dialog.locator('.title-lists__row')
+    await rows.first().waitFor()
+    const rowTitles = await rows.evaluateAll((items) => items.map((item) => item.querySelector('span')?.textContent?.trim() ?? ''))
+    expect(rowTitles.length).toBeGreaterThan(1)
+    for (const [index, title] of rowTitles.entries()) {
+      const control = rows.nth(index).getByRole('button')
+      const tooltip = await control.getAttribute('title')
+      expect(['اضافه کردن به لیست', 'حذف از لیست']).toContain(tooltip)
+      expect(await dialog.getByRole('button', { name: `${tooltip} ${title}`, exact: true }).count()).toBe(1)
+    }
+  })
+
   it('the lists dialog gives the focus back to the row whose list was added, and Escape still closes it', async () => {
     const subject = SUBSCRIBER_DESKTOP[2]!
     await page().goto(demo.url(subject.address))
@@ -281,7 +327,7 @@ describe('dialogs from the keyboard, for a subscriber on a desktop', () => {
     for (let i = 0; i < MAX_PRESSES && !(await add.evaluate((element) => element === document.activeElement)); i++) await page().keyboard.press('Tab')
     await page().keyboard.press('Enter')
     await changed
-    await expect.poll(() => rowControl.getAttribute('aria-label')).toBe('حذف از لیست')
+    await expect.poll(() => rowControl.getAttribute('aria-label')).toBe(`حذف از لیست ${listTitle}`)
     expect(await dialog.isVisible()).toBe(true)
     await expect.poll(() => rowControl.evaluate((element) => element === document.activeElement), { message: 'the focus is on the row again' }).toBe(true)
     await page().keyboard.press('Tab')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { MOBILE_ACCOUNT } from '../demo/fixtures/accounts.mjs'
 import { FREE_TITLE_ID, FULL_FILM_ID, FULL_SERIES_ID } from '../demo/fixtures/titleRecords.mjs'
-import { storedEntry, waitForApp } from './support/app'
+import { navigateInApp, storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
 import { storedValue, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
@@ -85,6 +85,25 @@ describe('the download list, signed in with a subscription', () => {
     await openDownloads(page(), demo.url(`/title/${FULL_SERIES_ID}`))
     await expect.poll(() => section(page()).locator('.title-download-last').innerText()).toBe('آخرین فعالیت: فصل 1 - قسمت 5')
     expect(await section(page()).locator('.title-download-season.active .title-download-season-header').innerText()).toBe('فصل 01')
+    expect(await section(page()).locator('.title-download-language .group-btn-active').innerText()).toBe('دوبله فارسی')
+  })
+
+  it("a series' last selection sets the language the next title opens with, its list never opened", async () => {
+    demo.state().createSession(MOBILE_ACCOUNT.username, SESSION_TOKEN)
+    await page().goto(demo.url('/'))
+    await waitForApp(page())
+    expect(await storedEntry(page(), 'preference_download_language')).toBe('1')
+    await page().evaluate(([key, value]) => localStorage.setItem(key!, value!), [`title_last_select_${FULL_SERIES_ID}`, storedValue('2@1@5', 24 * 3600)])
+
+    await navigateInApp(page(), `/title/${FULL_SERIES_ID}`)
+    // The record has loaded once its section menu is drawn; the download list is not.
+    await page().getByRole('tab', { name: 'دانلود و پخش' }).waitFor()
+    expect(await section(page()).locator('.title-download').count()).toBe(0)
+    expect(await storedEntry(page(), 'preference_download_language')).toBe('2')
+
+    await navigateInApp(page(), `/title/${FULL_FILM_ID}`)
+    await page().getByRole('tab', { name: 'دانلود و پخش' }).click()
+    await section(page()).locator('.title-download').waitFor()
     expect(await section(page()).locator('.title-download-language .group-btn-active').innerText()).toBe('دوبله فارسی')
   })
 

@@ -70,6 +70,20 @@ describe('people explore', () => {
     expect(pageErrors).toEqual([])
   })
 
+  it('lays the search field\'s Persian placeholder out right to left', async () => {
+    await open('/names')
+    const field = page().getByRole('textbox', { name: 'جستجو نام بازیگر، کارگردان، نویسنده و...' })
+    await field.waitFor()
+    const direction = () => field.evaluate((element) => getComputedStyle(element).direction)
+    expect(await direction()).toBe('rtl')
+    // Laid out from the start of a right-to-left line: the right edge, next to the search button.
+    expect(await field.evaluate((element) => getComputedStyle(element).textAlign)).toBe('start')
+    await field.fill('Sara')
+    expect(await direction()).toBe('ltr')
+    await field.fill('سارا')
+    expect(await direction()).toBe('rtl')
+  })
+
   it('a tile opens the person page', async () => {
     await open('/names?search=Beheshti')
     await page().locator('#main .person-tile').first().click()

@@ -172,6 +172,40 @@ describe('the search screen on a wide window', () => {
     expect(await cards(page()).count()).toBe(0)
   })
 
+  it("keeps the year slider's two labels apart, one label for a single decade", async () => {
+    await open('/explore/search')
+    const panel = page().locator('.desktop-search')
+    await panel.getByRole('button', { name: 'سال انتشار' }).click()
+    await panel.getByRole('slider', { name: 'از سال' }).waitFor()
+    const slider = panel.locator('.search-range-slider', { has: page().getByRole('slider', { name: 'از سال' }) })
+    /** The labels on show over the handles, with their boxes, and the slider's box. */
+    const labels = () =>
+      slider.evaluate((box) => {
+        const edge = (rect: DOMRect) => ({ left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom })
+        const shown = Array.from(box.querySelectorAll<HTMLElement>('.noUi-tooltip')).filter((tip) => getComputedStyle(tip).visibility !== 'hidden')
+        return { box: edge(box.getBoundingClientRect()), tips: shown.map((tip) => ({ text: tip.textContent ?? '', ...edge(tip.getBoundingClientRect()) })) }
+      })
+    type Box = { left: number; right: number; top: number; bottom: number }
+    const intersect = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+
+    // The whole range: a label over each handle.
+    await expect.poll(async () => (await labels()).tips.map((tip) => tip.text)).toEqual(['1900', '2026'])
+    let drawn = await labels()
+    expect(intersect(drawn.tips[0]!, drawn.tips[1]!)).toBe(false)
+
+    await panel.getByRole('button', { name: 'دهه 2010' }).click()
+    await expect.poll(async () => (await labels()).tips.map((tip) => tip.text).join(' ')).toMatch(/2010.*2020/)
+    // The handles slide to their places.
+    await page().evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)))
+    drawn = await labels()
+    for (const [i, a] of drawn.tips.entries()) {
+      for (const b of drawn.tips.slice(i + 1)) expect(intersect(a, b), `"${a.text}" and "${b.text}" overlap`).toBe(false)
+      expect(a.left).toBeGreaterThanOrEqual(drawn.box.left)
+      expect(a.right).toBeLessThanOrEqual(drawn.box.right)
+    }
+    expect(pageErrors).toEqual([])
+  })
+
   it('has no WCAG 2 A/AA violations, and its sliders and lists work from the keyboard', async () => {
     await open('/explore/search?type=1')
     await expect.poll(() => cards(page()).count()).toBe(15)
@@ -239,6 +273,23 @@ describe('the search screen on a phone', () => {
     await expect.poll(() => cards(page()).count()).toBeGreaterThan(0)
     await letTimePass(page(), 500)
     expect(searches()).toHaveLength(1)
+  })
+
+  it('puts the focus into the search box when opened from the bottom tab, also when shown again', async () => {
+    await page().goto(demo.url('/'))
+    await waitForApp(page())
+    const tabs = page().getByRole('navigation', { name: 'پیمایش پایین صفحه' })
+    const boxFocused = () => page().evaluate(() => document.activeElement?.classList.contains('search-phone-box__input') === true)
+    await tabs.getByRole('link', { name: 'جستجو' }).click()
+    await page().locator('.search-screen').waitFor()
+    await expect.poll(boxFocused).toBe(true)
+    // The kept screen, shown again from the tab bar.
+    await tabs.getByRole('link', { name: 'خانه' }).click()
+    await page().locator('.search-screen').waitFor({ state: 'detached' })
+    await tabs.getByRole('link', { name: 'جستجو' }).click()
+    await page().locator('.search-screen').waitFor()
+    await expect.poll(boxFocused).toBe(true)
+    expect(searches()).toEqual([])
   })
 
   it('gathers changes made in the filter sheet into one search when the sheet closes', async () => {

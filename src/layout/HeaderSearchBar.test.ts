@@ -219,6 +219,29 @@ describe('HeaderSearchBar', () => {
     expect(document.querySelector('.header-search-overlay')).toBeNull()
   })
 
+  it.each([
+    { from: 'the field', target: (wrapper: Bar['wrapper']) => wrapper.get('input').element as HTMLElement },
+    { from: 'a recent search', target: (wrapper: Bar['wrapper']) => wrapper.get('.header-search-result__chip').element as HTMLElement },
+  ])('closes the panel on Escape pressed in $from, the focus back in the field', async ({ target }) => {
+    const bar = await mountBar()
+    bar.recent.add('Matrix')
+    const field = bar.wrapper.get('input').element as HTMLInputElement
+    field.focus()
+    await flushPromises()
+    expect(bar.wrapper.find('.header-search-result').exists()).toBe(true)
+    const from = target(bar.wrapper)
+    from.focus()
+    from.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await flushPromises()
+    expect(bar.wrapper.find('.header-search-result').exists()).toBe(false)
+    expect(document.querySelector('.header-search-overlay')).toBeNull()
+    expect(document.activeElement).toBe(field)
+    // Typing again opens it again.
+    await bar.wrapper.get('input').setValue('Mat')
+    expect(bar.wrapper.find('.header-search-result').exists()).toBe(true)
+    expect(document.querySelector('.header-search-overlay')).not.toBeNull()
+  })
+
   it('with no recent searches and an empty box shows only the dimming layer, which closes on a press outside', async () => {
     const bar = await mountBar()
     await bar.wrapper.get('input').trigger('focus')

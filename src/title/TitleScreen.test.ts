@@ -130,6 +130,17 @@ describe('opening the page', () => {
     })
   })
 
+  it("remembers a series' last language when the record loads, before its download list is drawn", async () => {
+    expiringStorage.set(STORAGE_KEYS.preferenceDownloadLanguage, '1')
+    expiringStorage.set('title_last_select_7', '2@3@7')
+    const record = makeTitleRecord({ title_type_id: 2, title_type_title_farsi: 'سریال' })
+    const { wrapper } = await mountTitle({ [TITLE]: titleAnswer(record, { links: [{ ...FILE, is_dubbed: true, season_number: '3', episode_number: '7' }] }) })
+    expect(wrapper.findComponent(TitleDownload).exists()).toBe(false)
+    expect(expiringStorage.get(STORAGE_KEYS.preferenceDownloadLanguage)).toBe('2')
+    await choose(wrapper, 'دانلود و پخش')
+    expect(wrapper.findAll('#download .title-download-language .group-btn-active').map((b) => b.text())).toEqual(['دوبله فارسی'])
+    expect(wrapper.get('#download .title-download-last').text()).toBe('آخرین فعالیت: فصل 3 - قسمت 7')
+  })
   it.each(['a/b?c', '7a', '', '0'])('an address id %j that is no title id shows the not-found form and asks for nothing', async (address) => {
     const { service, app } = await mountTitle({}, titleIdProps({ params: { id: address } }).id)
     expect(keys(service)).toEqual([])
@@ -332,19 +343,19 @@ describe('lists dialog', () => {
     expect(service.calls.find((c) => c.key === LISTS)?.config.params).toEqual({ title_id: '7' })
     const rows = () => Array.from(document.querySelectorAll('.title-lists__row')).map((row) => [row.textContent?.trim(), row.querySelector('button')?.getAttribute('aria-label')])
     expect(rows()).toEqual([
-      ['برای آخر هفته', 'اضافه کردن به لیست'],
-      ['کلاسیک ها', 'حذف از لیست'],
+      ['برای آخر هفته', 'اضافه کردن به لیست برای آخر هفته'],
+      ['کلاسیک ها', 'حذف از لیست کلاسیک ها'],
     ])
 
     ;(document.querySelector('.title-lists__row button') as HTMLButtonElement).click()
     await flushPromises()
     expect(JSON.parse(String(service.calls.at(-1)?.config.data))).toEqual({ title_id: '7', uid: 'l1', action: 'add' })
-    expect(rows()[0]).toEqual(['برای آخر هفته', 'حذف از لیست'])
+    expect(rows()[0]).toEqual(['برای آخر هفته', 'حذف از لیست برای آخر هفته'])
 
     fail = true
     ;(document.querySelectorAll('.title-lists__row button')[1] as HTMLButtonElement).click()
     await flushPromises()
-    expect(rows()[1]).toEqual(['کلاسیک ها', 'حذف از لیست'])
+    expect(rows()[1]).toEqual(['کلاسیک ها', 'حذف از لیست کلاسیک ها'])
   })
 
   it('with no lists, offers to make one', async () => {

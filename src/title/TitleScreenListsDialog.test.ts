@@ -46,7 +46,27 @@ describe('TitleScreenListsDialog', () => {
     await wrapper.setProps({ busyUid: null, memberships: LISTS.map((list) => (list.uid === 'b2' ? { ...list, is_exist: true } : list)) })
     await nextTick()
     expect(document.activeElement).toBe(rowButton('b2'))
-    expect(rowButton('b2').getAttribute('aria-label')).toBe('حذف از لیست')
+    expect(rowButton('b2').getAttribute('aria-label')).toBe('حذف از لیست کلاسیک ها')
+  })
+
+  it("names each row's control by its action and its list, the tooltip unchanged", async () => {
+    const { wrapper } = await mountDialog()
+    await wrapper.setProps({
+      memberships: [
+        { uid: 'a1', title: 'برای آخر هفته', is_exist: false },
+        { uid: 'b2', title: 'کلاسیک ها', is_exist: true },
+        { uid: 'c3', title: '  ', is_exist: true },
+        { uid: 'd4', title: 12 as unknown as string, is_exist: false },
+      ],
+    })
+    const controls = Array.from(document.querySelectorAll('.title-lists__row button'))
+    expect(controls.map((control) => control.getAttribute('aria-label'))).toEqual([
+      'اضافه کردن به لیست برای آخر هفته',
+      'حذف از لیست کلاسیک ها',
+      'حذف از لیست',
+      'اضافه کردن به لیست 12',
+    ])
+    expect(controls.map((control) => control.getAttribute('title'))).toEqual(['اضافه کردن به لیست', 'حذف از لیست', 'حذف از لیست', 'اضافه کردن به لیست'])
   })
 
   it('leaves the focus where the viewer moved it while the change ran', async () => {

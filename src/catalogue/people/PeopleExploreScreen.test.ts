@@ -195,6 +195,16 @@ describe('PeopleExploreScreen search', () => {
     expect(service.calls[service.calls.length - 1]?.config.params).toEqual({ search: 'a&b=c' })
   })
 
+  it('lays the empty field out right to left, and a typed name in the direction of its letters', async () => {
+    const { wrapper } = await open('/names', { [EXPLORE]: birthdays })
+    const field = wrapper.get('input')
+    expect(field.attributes('dir')).toBe('rtl')
+    await field.setValue('Sara')
+    expect(field.attributes('dir')).toBe('auto')
+    await field.setValue('')
+    expect(field.attributes('dir')).toBe('rtl')
+  })
+
   it('the clear control shows only with text, empties the field and returns to today\'s birthdays', async () => {
     const { wrapper, service } = await open('/names?search=Sara', { [EXPLORE]: birthdays, [SEARCH]: ok({ result: [person(3)] }) })
     const clear = () => wrapper.find('.people-search__clear')

@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, KeepAlive, ref } from 'vue'
 import { type LocationQueryRaw } from 'vue-router'
 import MovieCard from '@/components/MovieCard.vue'
 import MovieSkeletonCard from '@/components/MovieSkeletonCard.vue'
@@ -301,6 +301,55 @@ describe('the narrow layout', () => {
     other.focus()
     await vi.advanceTimersByTimeAsync(100)
     expect(document.activeElement).toBe(other)
+  })
+
+  it('takes the focus from the link that opened the screen', async () => {
+    const link = document.createElement('a')
+    link.href = '/explore/search'
+    link.textContent = 'جستجو'
+    document.body.appendChild(link)
+    link.focus()
+    const { wrapper } = await mountSearch()
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(20)
+      expect(document.activeElement).toBe(wrapper.get('.search-phone-box__input').element)
+    })
+  })
+
+  it.each([
+    { query: {}, focused: true },
+    { query: { search: 'ماتریکس' }, focused: false },
+    { query: { keyword: 'زامبی' }, focused: false },
+  ])('kept and shown again with $query, puts the focus into the box: $focused', async ({ query, focused }) => {
+    useFakeService({ 'GET /api/app/explore/search': ok(titles(3), { paginate: { total: 3 } }) })
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const router = createTestRouter()
+    await router.push({ name: 'explore_search', query })
+    const shown = ref<'search' | 'other'>('search')
+    const Other = defineComponent({ render: () => h('p', 'other') })
+    const Host = defineComponent({ setup: () => () => h('div', [h(KeepAlive, null, [shown.value === 'search' ? h(SearchScreen) : h(Other)])]) })
+    const wrapper = mount(Host, { attachTo: document.body, global: { plugins: [pinia, router], stubs: { SearchRangeSlider: SliderStub } } })
+    await flushPromises()
+    await wait(200)
+    shown.value = 'other'
+    await flushPromises()
+    const tab = document.createElement('a')
+    tab.href = '/explore/search'
+    document.body.appendChild(tab)
+    tab.focus()
+    shown.value = 'search'
+    await flushPromises()
+    const box = wrapper.get('.search-phone-box__input').element
+    if (focused) {
+      await vi.waitFor(async () => {
+        await vi.advanceTimersByTimeAsync(20)
+        expect(document.activeElement).toBe(box)
+      })
+    } else {
+      await wait(100)
+      expect(document.activeElement).toBe(tab)
+    }
   })
 
   it('opens the chosen section in the filter sheet under its class', async () => {

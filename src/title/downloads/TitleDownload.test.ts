@@ -258,6 +258,22 @@ describe('TitleDownload, a series', () => {
     expect(headers[1]!.find('.title-download-total').exists()).toBe(false)
   })
 
+  it('takes the choices the title page worked out, and stores nothing again', () => {
+    // Since the page worked them out, another title chose the original language.
+    expiringStorage.set('preference_download_language', '1')
+    expiringStorage.set('title_last_select_42', '1@1@2')
+    const { wrapper } = mountDownload({
+      titleTypeId: 2,
+      titleTypeTitleFarsi: 'سریال',
+      downloadLinks: SERIES,
+      choices: { language: 2, openSeason: '3', lastActivity: { season: '3', episode: '7' } },
+    })
+    expect(chosenLanguage(wrapper)).toEqual(['دوبله فارسی'])
+    expect(openSeasonLabel(wrapper)).toEqual(['فصل 03'])
+    expect(wrapper.get('.title-download-last').text()).toBe('آخرین فعالیت: فصل 3 - قسمت 7')
+    expect(expiringStorage.get('preference_download_language')).toBe('1')
+  })
+
   it.each([['2@3'], ['2@3@7@9'], ['']])('ignores the stored selection %j', (stored) => {
     expiringStorage.set('preference_download_language', '1')
     if (stored) expiringStorage.set('title_last_select_42', stored)
