@@ -141,6 +141,7 @@ describe('opening the page', () => {
     expect(wrapper.findAll('#download .title-download-language .group-btn-active').map((b) => b.text())).toEqual(['دوبله فارسی'])
     expect(wrapper.get('#download .title-download-last').text()).toBe('آخرین فعالیت: فصل 3 - قسمت 7')
   })
+
   it.each(['a/b?c', '7a', '', '0'])('an address id %j that is no title id shows the not-found form and asks for nothing', async (address) => {
     const { service, app } = await mountTitle({}, titleIdProps({ params: { id: address } }).id)
     expect(keys(service)).toEqual([])
