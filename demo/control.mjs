@@ -16,6 +16,9 @@
  *   POST   /__demo/wrong-shape       { mode, path? }: `/api/app/` answers with fields of the wrong type
  *   GET    /__demo/wrong-shape       the wrong-shape switch in force, or null
  *   DELETE /__demo/wrong-shape       answers of the right shape again
+ *   POST   /__demo/long-words        { keys, path?, length? }: texts under those keys gain a very long word
+ *   GET    /__demo/long-words        the long-words switch in force, or null
+ *   DELETE /__demo/long-words        names of their own length again
  *   POST   /__demo/reset             everything back to its defaults
  */
 import { randomBytes } from 'node:crypto'
@@ -110,6 +113,66 @@ export function wrongShape(body, mode) {
   return bend(body, '')
 }
 
+/**
+ * @typedef {{ keys: string[], path?: string, length?: number }} LongWordsSpec
+ * A key is `name` (a text under that key anywhere in the answer) or `parent.name` (a text under
+ * `name` in a record that sits under `parent`, itself or as an item of a list there).
+ */
+
+/** The length of the word the long-words switch adds when the switch names none. */
+export const LONG_WORD_LENGTH = 5000
+
+/**
+ * A word of `length` letters without any break opportunity.
+ * @param {number} length
+ */
+export function longWord(length) {
+  return 'ب'.repeat(length)
+}
+
+/**
+ * Checks a long-words switch given over HTTP or in process; returns an error text or null.
+ * @param {unknown} spec
+ * @returns {string | null}
+ */
+export function longWordsProblem(spec) {
+  if (!isRecord(spec)) return 'the switch is a JSON object'
+  if (!Array.isArray(spec.keys) || spec.keys.length === 0 || !spec.keys.every((key) => typeof key === 'string' && /^[\w]+(\.[\w]+)?$/.test(key)))
+    return '"keys" must be a list of "name" or "parent.name" texts'
+  if (spec.path !== undefined && (typeof spec.path !== 'string' || !spec.path.startsWith('/'))) return '"path" must be a text beginning with "/"'
+  if (spec.length !== undefined && !(Number.isInteger(spec.length) && Number(spec.length) > 0)) return '"length" must be a whole number above 0'
+  return null
+}
+
+/**
+ * A copy of an answer body in which every non-empty text under one of `keys` ends in a space and
+ * a long word; everything else stays as it is.
+ * @param {unknown} body
+ * @param {LongWordsSpec} spec
+ * @returns {unknown}
+ */
+export function withLongWords(body, spec) {
+  const word = longWord(spec.length ?? LONG_WORD_LENGTH)
+  const anywhere = new Set(spec.keys.filter((key) => !key.includes('.')))
+  const under = new Set(spec.keys.filter((key) => key.includes('.')))
+  /**
+   * @param {unknown} value
+   * @param {string} parent the key of the record or list the value's record sits under
+   * @returns {unknown}
+   */
+  const lengthen = (value, parent) => {
+    if (Array.isArray(value)) return value.map((item) => lengthen(item, parent))
+    if (!isRecord(value)) return value
+    return Object.fromEntries(
+      Object.entries(value).map(([name, item]) => {
+        if (typeof item === 'string' && item !== '' && (anywhere.has(name) || under.has(`${parent}.${name}`))) return [name, `${item} ${word}`]
+        return [name, lengthen(item, name)]
+      }),
+    )
+  }
+  return lengthen(body, '')
+}
+
 /** The body of a 422 fault that names no body. */
 export const DEFAULT_VALIDATION_BODY = { errors: { mobile: ['شماره موبایل معتبر نیست.'] } }
 
@@ -156,6 +219,8 @@ export function createState({ areas = [] } = {}) {
   let nextFaultId = 1
   /** @type {WrongShapeSpec | null} */
   let wrongShapeSpec = null
+  /** @type {LongWordsSpec | null} */
+  let longWordsSpec = null
 
   function defaults() {
     fixtures = {}
@@ -169,6 +234,7 @@ export function createState({ areas = [] } = {}) {
     sessions = new Map()
     recoveryAddress = ORIGIN + '/?a=z'
     wrongShapeSpec = null
+    longWordsSpec = null
   }
   defaults()
 
@@ -304,9 +370,30 @@ export function createState({ areas = [] } = {}) {
      * @returns {unknown}
      */
     shapeAnswer(path, body) {
-      if (!wrongShapeSpec || !path.startsWith('/api/app/')) return body
-      if (wrongShapeSpec.path !== undefined && !pathMatches(wrongShapeSpec.path, path)) return body
-      return wrongShape(body, wrongShapeSpec.mode)
+      if (!path.startsWith('/api/app/')) return body
+      const named = longWordsSpec && (longWordsSpec.path === undefined || pathMatches(longWordsSpec.path, path)) ? withLongWords(body, longWordsSpec) : body
+      if (!wrongShapeSpec) return named
+      if (wrongShapeSpec.path !== undefined && !pathMatches(wrongShapeSpec.path, path)) return named
+      return wrongShape(named, wrongShapeSpec.mode)
+    },
+
+    // ---- very long words in names --------------------------------------------------------
+    /**
+     * Makes the texts under `keys` of `/api/app/` answers (those whose path matches `path`,
+     * every one when it is absent) end in a word of `length` letters (5 000 when absent); null
+     * ends it. For example `{ path: '/api/app/titles/*', keys: ['genres.title_farsi'] }`.
+     * @param {LongWordsSpec | null} spec
+     */
+    setLongWords(spec) {
+      if (spec !== null) {
+        const problem = longWordsProblem(spec)
+        if (problem) throw new Error(`Bad long-words switch: ${problem}`)
+      }
+      longWordsSpec = spec === null ? null : clone(spec)
+    },
+    /** The long-words switch in force, or null. */
+    get longWords() {
+      return clone(longWordsSpec)
     },
 
     // ---- request log -------------------------------------------------------------------
@@ -460,6 +547,18 @@ export function routes(router) {
   router.get('/__demo/wrong-shape', (ctx) => ctx.data(ctx.state.wrongShape))
   router.delete('/__demo/wrong-shape', (ctx) => {
     ctx.state.setWrongShape(null)
+    ctx.data({ cleared: true })
+  })
+
+  router.post('/__demo/long-words', (ctx) => {
+    const problem = longWordsProblem(ctx.body)
+    if (problem) return ctx.json(400, { message: problem })
+    ctx.state.setLongWords(/** @type {LongWordsSpec} */ (ctx.body))
+    ctx.data(ctx.state.longWords)
+  })
+  router.get('/__demo/long-words', (ctx) => ctx.data(ctx.state.longWords))
+  router.delete('/__demo/long-words', (ctx) => {
+    ctx.state.setLongWords(null)
     ctx.data({ cleared: true })
   })
 

@@ -8,7 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { makeSelfSignedCert } from './lib/selfSignedCert.mjs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createDemoServer } from './server.mjs'
-import { HUGE_NUMBER, wrongShape } from './control.mjs'
+import { HUGE_NUMBER, LONG_WORD_LENGTH, longWord, withLongWords, wrongShape } from './control.mjs'
 import { EMAIL_ACCOUNT, MOBILE_ACCOUNT } from './fixtures/accounts.mjs'
 
 /** @type {Awaited<ReturnType<typeof createDemoServer>>} */
@@ -293,6 +293,36 @@ describe('answers of the wrong shape', () => {
     expect(await (await get('/api/app/info')).json()).toHaveProperty('data')
     expect((await post('/__demo/wrong-shape', { mode: 'upside-down' })).status).toBe(400)
     expect(() => demo.state.setWrongShape(/** @type {never} */ ({ mode: 'no-data', path: 'titles' }))).toThrow()
+  })
+})
+
+describe('names with very long words', () => {
+  const body = { data: { title_farsi: 'سایه', genres: [{ id: 1, title_farsi: 'درام' }, { id: 2, title_farsi: '' }], countries: [{ title_farsi: 'ایران' }] } }
+
+  it.each([
+    [['genres.title_farsi'], { data: { title_farsi: 'سایه', genres: [{ id: 1, title_farsi: 'درام ببب' }, { id: 2, title_farsi: '' }], countries: [{ title_farsi: 'ایران' }] } }],
+    [['title_farsi'], { data: { title_farsi: 'سایه ببب', genres: [{ id: 1, title_farsi: 'درام ببب' }, { id: 2, title_farsi: '' }], countries: [{ title_farsi: 'ایران ببب' }] } }],
+    [['data.title_farsi'], { data: { title_farsi: 'سایه ببب', genres: [{ id: 1, title_farsi: 'درام' }, { id: 2, title_farsi: '' }], countries: [{ title_farsi: 'ایران' }] } }],
+  ])('with keys %j lengthens only the non-empty texts they name', (keys, expected) => {
+    const copy = structuredClone(body)
+    expect(withLongWords(body, { keys, length: 3 })).toEqual(expected)
+    expect(body).toEqual(copy)
+  })
+
+  it('lengthens the answers of a given path while on, over HTTP and in process, until cleared or reset', async () => {
+    const genres = async () => (await (await get('/api/app/titles/1001')).json()).data.genres.map((/** @type {{ title_farsi: string }} */ g) => g.title_farsi)
+    const right = await genres()
+    expect((await post('/__demo/long-words', { path: '/api/app/titles/*', keys: ['genres.title_farsi'] })).status).toBe(200)
+    expect(await genres()).toEqual(right.map((/** @type {string} */ name) => `${name} ${longWord(LONG_WORD_LENGTH)}`))
+    expect((await (await get('/api/app/info')).json()).data.title_farsi).not.toContain(longWord(10))
+    await fetch(demo.url + '/__demo/long-words', { method: 'DELETE' })
+    expect(await genres()).toEqual(right)
+    demo.state.setLongWords({ keys: ['genres.title_farsi'], length: 4 })
+    expect((await genres())[0]).toMatch(/ ب{4}$/)
+    demo.state.reset()
+    expect(await genres()).toEqual(right)
+    expect((await post('/__demo/long-words', { keys: ['a b'] })).status).toBe(400)
+    expect(() => demo.state.setLongWords(/** @type {never} */ ({ keys: [] }))).toThrow()
   })
 })
 

@@ -148,3 +148,49 @@ describe('notification bar and back-to-top', () => {
     await expect.poll(() => page().evaluate(() => window.scrollY)).toBe(0)
   })
 })
+
+/**
+ * The visible links and buttons (inside `within` when given) whose boxes meet the back-to-top
+ * button's box, by their label or text.
+ */
+async function controlsUnderBackToTop(page: Page, within = ''): Promise<string[]> {
+  return page.evaluate((scope) => {
+    const button = document.querySelector('.back-to-top')!
+    const own = button.getBoundingClientRect()
+    const meets = (box: DOMRect) => box.width > 0 && box.height > 0 && box.left < own.right && own.left < box.right && box.top < own.bottom && own.top < box.bottom
+    const controls = ['a[href]', 'button', '[role="button"]', 'input', 'select', 'textarea'].map((c) => (scope === '' ? c : `${scope} ${c}`)).join(', ')
+    return Array.from(document.querySelectorAll(controls))
+      .filter((el) => el !== button && !button.contains(el) && getComputedStyle(el).visibility !== 'hidden')
+      .filter((el) => meets(el.getBoundingClientRect()))
+      .map((el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() || el.outerHTML.slice(0, 80))
+  }, within)
+}
+
+describe.each([
+  { width: 412, chrome: '.bottom-navigation', drawn: false },
+  { width: 700, chrome: '.bottom-navigation', drawn: true },
+  { width: 1280, chrome: '.footer-desktop', drawn: true },
+])('back-to-top at $width px', ({ width, chrome, drawn }) => {
+  const demo = useDemo()
+  const { page } = useBrowser({ width, height: 800 })
+
+  // Over the scrolling content it floats as any such button does; the frame's own controls, which
+  // never scroll away from under it, are never covered, and at the end of the page nothing is.
+  it(drawn ? 'covers none of the frame’s controls past 1 500 pixels, and no control at the end of the page' : 'is not drawn, so it covers nothing', async () => {
+    await page().goto(demo.url('/movies'))
+    await waitForApp(page())
+    await page().locator(chrome).waitFor()
+    await makePageTall(page())
+    const button = page().locator('.back-to-top')
+    for (const top of [1600, 'end'] as const) {
+      await scrollAndSettle(page(), top)
+      if (!drawn) {
+        expect(await button.count()).toBe(0)
+        continue
+      }
+      // Shown and grown to its full size.
+      await expect.poll(() => button.evaluate((el) => el.classList.contains('is-shown') && el.getAnimations().length === 0)).toBe(true)
+      expect(await controlsUnderBackToTop(page(), top === 'end' ? '' : chrome)).toEqual([])
+    }
+  })
+})

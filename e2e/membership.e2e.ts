@@ -127,6 +127,26 @@ describe('the paid sign-up in the Android shell', () => {
     await expect.poll(() => path(page()), { timeout: 10000 }).toBe('/account/home')
     expect(demo.requests({ path: '/api/app/payment/get-reference-signup-status' })).toHaveLength(1)
   })
+
+  it('three presses of the pay button in one task send one sign-up request and open one gateway', async () => {
+    await page().goto(demo.url('/account/signup'))
+    await waitForApp(page())
+    await fillWizard(page())
+    // Found by its class: drawn busy, the button's label gives way to the loading mark.
+    const pay = page().locator('.signup__pay')
+    expect(await pay.innerText()).toBe('ورود به درگاه پرداخت')
+    // All three arrive before the button can be drawn busy.
+    await pay.evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+      button.click()
+    })
+    const opened = async () => (await shellCalls()).filter((c) => c.plugin === 'Browser' && c.method === 'open').length
+    await expect.poll(opened).toBeGreaterThan(0)
+    expect(await pay.getAttribute('aria-busy')).toBe('true')
+    expect(demo.requests({ path: '/api/app/account/signup', method: 'POST' })).toHaveLength(1)
+    expect(await opened()).toBe(1)
+  })
 })
 
 describe('subscription and payment history', () => {

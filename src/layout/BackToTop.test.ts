@@ -1,8 +1,14 @@
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ripplePlugin } from '@/components/ripple'
+import type { HostEnvironment } from '@/core/store/app.types'
+import { useAppStore } from '@/core/store/app'
+import { createTestRouter } from '@/test/router'
 import BackToTop from './BackToTop.vue'
 import { setWidth } from '@/test/media'
+
+enableAutoUnmount(afterEach)
 
 async function scrollTo(offset: number) {
   Object.defineProperty(window, 'pageYOffset', { value: offset, configurable: true })
@@ -10,35 +16,74 @@ async function scrollTo(offset: number) {
   await new Promise((r) => setTimeout(r))
 }
 
-afterEach(() => vi.restoreAllMocks())
+async function mountButton({ width = 1024, path = '/', environment = 'browser' as HostEnvironment } = {}) {
+  setWidth(width)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  useAppStore(pinia).appEnvironment = environment
+  const router = createTestRouter()
+  await router.push(path)
+  const wrapper = mount(BackToTop, { global: { plugins: [pinia, router, ripplePlugin] } })
+  await flushPromises()
+  return wrapper
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  document.querySelectorAll('.footer-desktop').forEach((el) => el.remove())
+})
 
 describe('BackToTop', () => {
   it.each([
     [1500, false],
     [1501, true],
   ])('at offset %i shown is %s', async (offset, shown) => {
-    setWidth(1024)
-    const wrapper = mount(BackToTop, { global: { plugins: [ripplePlugin] } })
+    const wrapper = await mountButton()
     await scrollTo(offset)
     expect(wrapper.get('button').classes().includes('is-shown')).toBe(shown)
-    wrapper.unmount()
   })
 
   it('is not drawn below 640 pixels', async () => {
-    setWidth(639)
-    const wrapper = mount(BackToTop, { global: { plugins: [ripplePlugin] } })
+    const wrapper = await mountButton({ width: 639 })
     await scrollTo(5000)
     expect(wrapper.find('button').exists()).toBe(false)
-    wrapper.unmount()
   })
 
   it('scrolls to the top when pressed', async () => {
-    setWidth(1024)
     const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
-    const wrapper = mount(BackToTop, { global: { plugins: [ripplePlugin] } })
+    const wrapper = await mountButton()
     await scrollTo(3000)
     await wrapper.get('button').trigger('click')
     expect(scroll).toHaveBeenCalled()
-    wrapper.unmount()
+  })
+
+  it.each([
+    { width: 700, path: '/movies', environment: 'browser', bottom: '76px' },
+    { width: 700, path: '/title/5', environment: 'browser', bottom: '76px' },
+    { width: 700, path: '/movies', environment: 'android-webview', bottom: '76px' },
+    { width: 700, path: '/title/5', environment: 'android-webview', bottom: '20px' },
+    { width: 1024, path: '/movies', environment: 'browser', bottom: '20px' },
+  ] as const)('at $width px on $path in $environment it stands $bottom above the bottom edge', async ({ width, path, environment, bottom }) => {
+    const wrapper = await mountButton({ width, path, environment })
+    await scrollTo(3000)
+    expect((wrapper.get('button').element as HTMLElement).style.bottom).toBe(bottom)
+  })
+
+  it('stands above the desktop footer once the footer reaches into the window', async () => {
+    const footer = document.createElement('footer')
+    footer.className = 'footer-desktop'
+    document.body.append(footer)
+    let top = window.innerHeight + 200
+    vi.spyOn(footer, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, top, 1024, 68))
+    const wrapper = await mountButton()
+    const bottom = () => (wrapper.get('button').element as HTMLElement).style.bottom
+    await scrollTo(3000)
+    expect(bottom()).toBe('20px')
+    top = window.innerHeight - 50
+    await scrollTo(3050)
+    expect(bottom()).toBe('70px')
+    top = window.innerHeight - 68
+    await scrollTo(3068)
+    expect(bottom()).toBe('88px')
   })
 })

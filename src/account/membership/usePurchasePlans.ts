@@ -21,14 +21,20 @@ export function usePurchasePlans() {
     }
   }
 
+  /** Set as a check starts, in the press's own task: presses until it has answered send nothing. */
+  let checking = false
+
   /** Checks the typed code; a failed check changes nothing and shows nothing. */
   async function checkCode(): Promise<void> {
+    if (checking) return
+    checking = true
     discount.busy = true
     try {
       adoptDiscountCheck(discount, await checkDiscountCode(discount.code))
     } catch {
       // The previous message, percent and id stay.
     } finally {
+      checking = false
       discount.busy = false
     }
   }

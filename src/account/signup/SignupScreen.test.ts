@@ -88,6 +88,26 @@ describe('the first step', () => {
     expect(wrapper.find('.signup__step-title').text()).toBe('اطلاعات حساب کاربری')
   })
 
+  it('marks only the chosen plan row with radio-active, and moves the mark with the choice', async () => {
+    const { wrapper } = await mountSignup()
+    const marked = () => rows(wrapper).map((row) => row.classes().includes('radio-active'))
+    expect(marked()).toEqual([false, false])
+    await rows(wrapper)[1]!.trigger('click')
+    expect(marked()).toEqual([false, true])
+    await rows(wrapper)[0]!.trigger('click')
+    expect(marked()).toEqual([true, false])
+  })
+
+  it('three presses of the code check within one task send one check', async () => {
+    const { wrapper, service } = await mountSignup()
+    await wrapper.find('.plans-discount-code input').setValue('NOWRUZ20')
+    const form = wrapper.find('.plans-discount-code form').element as HTMLFormElement
+    for (let n = 0; n < 3; n++) form.dispatchEvent(new Event('submit', { cancelable: true }))
+    await flushPromises()
+    expect(service.calls.filter((c) => c.key === 'GET /api/app/plans/discount-code')).toHaveLength(1)
+    expect(wrapper.find('.plans-discount-code__result--success').text()).toBe('کد 20 درصدی اعمال شد')
+  })
+
   it('fills and checks the code of the discount_code cookie at once', async () => {
     document.cookie = 'discount_code=NOWRUZ20; path=/'
     const { wrapper, service } = await mountSignup()
@@ -179,6 +199,28 @@ describe('the payment', () => {
       password: '54321',
     })
     expect(assign).toHaveBeenCalledWith(LINK)
+  })
+
+  it('three presses of the pay button within one task send one sign-up request', async () => {
+    const assign = vi.spyOn(pageControl, 'assign').mockImplementation(() => undefined)
+    const { wrapper, service } = await mountSignup('/account/signup', { 'POST /api/app/account/signup': ok({ link: LINK }) })
+    await reachConfirmation(wrapper)
+    const pay = button(wrapper, 'ورود به درگاه پرداخت')!.element as HTMLButtonElement
+    pay.click()
+    pay.click()
+    pay.click()
+    await flushPromises()
+    expect(service.calls.filter((c) => c.key === 'POST /api/app/account/signup')).toHaveLength(1)
+    expect(assign).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a refused start the pay button sends again', async () => {
+    const { wrapper, service } = await mountSignup('/account/signup', { 'POST /api/app/account/signup': { status: 500 } })
+    await reachConfirmation(wrapper)
+    await press(wrapper, 'ورود به درگاه پرداخت')
+    await press(wrapper, 'بعدی')
+    await press(wrapper, 'ورود به درگاه پرداخت')
+    expect(service.calls.filter((c) => c.key === 'POST /api/app/account/signup')).toHaveLength(2)
   })
 
   it.each([
