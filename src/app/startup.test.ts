@@ -190,6 +190,28 @@ describe('session hand-over', () => {
     await vi.waitFor(() => expect(requested('/api/app/account/profile')).toHaveLength(1))
   })
 
+  it.each([
+    ['a stored session', { token: 'mine', user_id: 'me' }],
+    ['a stored token alone', { token: 'mine' }],
+  ])('keeps %s and drops the handed-over one, while the theme still applies', (_case, stored) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, fresh(value))
+    const history = { state: { back: null }, replaceState: vi.fn() } as unknown as History
+    captureLanding({ search: '?redirect=old.example&token=theirs&user_id=them&theme=purple', pathname: '/title/5', hash: '' } as Location, history)
+    expect(history.replaceState).toHaveBeenCalledWith({ back: null }, '', '/title/5?redirect=old.example&theme=purple')
+    start()
+    const app = useAppStore()
+    const before = { authenticated: app.isAuthenticated, token: app.token, user: app.userIdHashed }
+    const profileRequests = requested('/api/app/account/profile').length
+    vi.advanceTimersByTime(1000)
+    expect(expiringStorage.get('token')).toBe('mine')
+    expect(expiringStorage.get('user_id')).toBe(stored.user_id ?? null)
+    expect({ authenticated: app.isAuthenticated, token: app.token, user: app.userIdHashed }).toEqual(before)
+    expect(requested('/api/app/account/profile')).toHaveLength(profileRequests)
+    expect(localStorage.getItem('theme')).toBe('purple')
+    expect(document.documentElement.classList.contains('theme-purple')).toBe(true)
+  })
+
   it('ignores a token without redirect', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     captureLanding({ search: '?token=abc&user_id=u1', pathname: '/', hash: '' } as Location, window.history)

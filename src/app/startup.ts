@@ -37,10 +37,14 @@ function step(run: () => void): void {
   }
 }
 
+/**
+ * Adopts the session and theme handed over in the landing address. A session already stored
+ * stays as it is: the handed-over one is dropped, so that no link can act for another account.
+ */
 function adoptHandover(): void {
   const app = useAppStore()
   const handover = sessionHandover()
-  if (handover.redirect && handover.token) {
+  if (handover.redirect && handover.token && !expiringStorage.has(STORAGE_KEYS.token)) {
     expiringStorage.set(STORAGE_KEYS.token, handover.token)
     if (handover.user_id) expiringStorage.set(STORAGE_KEYS.userId, handover.user_id)
     app.signin()
