@@ -190,7 +190,7 @@ describe('session hand-over', () => {
     await vi.waitFor(() => expect(requested('/api/app/account/profile')).toHaveLength(1))
   })
 
-  it.each([
+  it.each<[string, Record<string, string>]>([
     ['a stored session', { token: 'mine', user_id: 'me' }],
     ['a stored token alone', { token: 'mine' }],
   ])('keeps %s and drops the handed-over one, while the theme still applies', (_case, stored) => {

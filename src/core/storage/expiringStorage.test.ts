@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { expiringStorage, getStoredJson, lifetimeSeconds, plainStorage } from './expiringStorage'
+import { expiringStorage, getStoredJson, lifetimeSeconds } from './expiringStorage'
 
 const NOW = 1_700_000_000_000
 const raw = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') as { value: unknown; expire: number } | null

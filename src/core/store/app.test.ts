@@ -93,6 +93,13 @@ describe('errorHandling', () => {
     expect(app.notification.message).toBe('درخواست شما انجام نشد، دوباره امتحان کنید.')
   })
 
+  it.each(['<!doctype html><p>portal</p>', ''])('a success answer that is not a record (%j) shows the retry message', async (body) => {
+    useFakeService({ 'POST /x': { status: 200, body } })
+    const app = useAppStore()
+    await apiClient.post('/x').catch((e: unknown) => app.errorHandling(e))
+    expect(app.notification).toMatchObject({ show: true, message: 'درخواست شما انجام نشد، دوباره امتحان کنید.', timeout: 4000 })
+  })
+
   it('a 401 signs out and opens the sign-in page', async () => {
     expiringStorage.set('token', 't')
     expiringStorage.set('user_id', 'u')
@@ -151,6 +158,13 @@ describe('errorEvent', () => {
     app.pageError = 410
     await apiClient.get('/x').catch((e: unknown) => app.errorEvent(e))
     expect(app.pageError).toBe(410)
+  })
+
+  it.each(['<!doctype html><p>portal</p>', '', 'OK'])('a success answer that is not a record (%j) gives a server error', async (body) => {
+    useFakeService({ 'GET /x': { status: 200, body } })
+    const app = useAppStore()
+    await apiClient.get('/x').catch((e: unknown) => app.errorEvent(e))
+    expect(app.pageError).toBe(true)
   })
 
   it.each([
