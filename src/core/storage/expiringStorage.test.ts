@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type * as storageModule from './expiringStorage'
 import { expiringStorage, getStoredJson, lifetimeSeconds } from './expiringStorage'
 
 const NOW = 1_700_000_000_000
@@ -77,10 +78,8 @@ describe('get and has', () => {
 })
 
 describe('a storage that refuses writes', () => {
-  type Modules = typeof import('./expiringStorage')
-
   /** A fresh page life: the storage modules loaded again, with nothing kept in memory. */
-  async function freshModules(): Promise<Modules> {
+  async function freshModules(): Promise<typeof storageModule> {
     vi.resetModules()
     return import('./expiringStorage')
   }
