@@ -3,7 +3,7 @@
  * request log, recovery address) and the same switches over HTTP under `/__demo/`.
  *
  * HTTP (JSON in and out):
- *   POST   /__demo/faults            { path, method?, status?, body?, timeout?, malformed?, times? }
+ *   POST   /__demo/faults            { path, method?, status?, body?, timeout?, malformed?, notRecord?, delay?, times? }
  *   GET    /__demo/faults            the faults in force
  *   DELETE /__demo/faults            clears them
  *   GET    /__demo/requests          received requests (?path=/api/app/info or /api/*, ?method=GET)
@@ -33,8 +33,20 @@ import { clone, latinDigits, mergeInto, ORIGIN } from './lib/data.mjs'
  * @property {unknown} [body] answer body (422 without a body gets a ValidationErrorBody)
  * @property {boolean} [timeout] never answer; the socket is held until the client gives up
  * @property {boolean} [malformed] answer 200 with a body that is not JSON
+ * @property {NotRecordBody} [notRecord] answer 200 (or `status`) with a body that is not a JSON
+ *   record, as a proxy or a captive portal does: "html" an HTML page (sent as text/html),
+ *   "empty" no body at all, "text" a bare text
+ * @property {number} [delay] answer this many milliseconds late; alone, the usual answer comes late
  * @property {number} [times] how many requests it applies to (every one until cleared when absent)
  */
+
+/** The bodies of a `notRecord` fault. */
+export const NOT_RECORD_BODIES = /** @type {const} */ (['html', 'empty', 'text'])
+
+/** @typedef {(typeof NOT_RECORD_BODIES)[number]} NotRecordBody */
+
+/** The longest `delay` of a fault, in milliseconds. */
+export const MAX_FAULT_DELAY = 30000
 
 /**
  * @typedef {FaultSpec & { id: number, hits: number }} Fault
@@ -197,6 +209,10 @@ export function faultProblem(spec) {
   if (spec.status !== undefined && !(Number.isInteger(spec.status) && Number(spec.status) >= 200 && Number(spec.status) <= 599))
     return '"status" must be a whole number from 200 to 599'
   if (spec.times !== undefined && !(Number.isInteger(spec.times) && Number(spec.times) > 0)) return '"times" must be a whole number above 0'
+  if (spec.notRecord !== undefined && !NOT_RECORD_BODIES.includes(/** @type {never} */ (spec.notRecord)))
+    return `"notRecord" must be one of ${NOT_RECORD_BODIES.join(', ')}`
+  if (spec.delay !== undefined && !(Number.isInteger(spec.delay) && Number(spec.delay) > 0 && Number(spec.delay) <= MAX_FAULT_DELAY))
+    return `"delay" must be a whole number of milliseconds from 1 to ${MAX_FAULT_DELAY}`
   return null
 }
 
@@ -479,6 +495,21 @@ export function createState({ areas = [] } = {}) {
 }
 
 /** @typedef {ReturnType<typeof createState>} DemoState */
+
+/**
+ * Whether a fault only makes the usual answer late.
+ * @param {FaultSpec} fault
+ */
+export function onlyDelays(fault) {
+  return (
+    fault.delay !== undefined &&
+    fault.status === undefined &&
+    fault.body === undefined &&
+    !fault.timeout &&
+    !fault.malformed &&
+    fault.notRecord === undefined
+  )
+}
 
 /**
  * The `/__demo/` routes.

@@ -25,7 +25,7 @@ import {
 } from './lib/http.mjs'
 import { createRouter } from './lib/router.mjs'
 import { createContext } from './lib/context.mjs'
-import { createState, DEFAULT_VALIDATION_BODY, routes as controlRoutes } from './control.mjs'
+import { createState, DEFAULT_VALIDATION_BODY, onlyDelays, routes as controlRoutes } from './control.mjs'
 import { areas } from './areas/index.mjs'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
@@ -34,6 +34,16 @@ const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 export const SERVICE_PREFIXES = ['/api/', '/media/', '/player/', '/apps/', '/assets/images/', '/recovery']
 
 const CONTROL_PREFIX = '/__demo/'
+
+/**
+ * What a `notRecord` fault sends: a body and its headers.
+ * @type {Record<import('./control.mjs').NotRecordBody, [string, Record<string, string>]>}
+ */
+const NOT_RECORD_ANSWERS = {
+  html: ['<!doctype html><html lang="en"><head><title>Sign in to the network</title></head><body><p>Sign in to use the network.</p></body></html>', { 'Content-Type': 'text/html; charset=utf-8' }],
+  empty: ['', { 'Content-Type': 'application/json; charset=utf-8' }],
+  text: ['OK', { 'Content-Type': 'text/plain; charset=utf-8' }],
+}
 
 /** @type {Record<string, string>} */
 const CONTENT_TYPES = {
@@ -185,7 +195,8 @@ export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDi
       if (rawBody) entry.body = body ?? rawBody
       state.record(entry)
       const fault = state.takeFault(method, path)
-      if (fault) return answerFault(req, res, fault)
+      if (fault?.delay) await new Promise((resolve) => setTimeout(resolve, fault.delay))
+      if (fault && !onlyDelays(fault)) return answerFault(req, res, fault)
     }
 
     const router = isControl ? control : service
@@ -214,6 +225,7 @@ export async function createDemoServer({ port = 4173, host = '127.0.0.1', distDi
     if (fault.malformed) {
       return send(res, fault.status ?? 200, '<!doctype html><p>this is not JSON', { 'Content-Type': 'application/json; charset=utf-8' })
     }
+    if (fault.notRecord) return send(res, fault.status ?? 200, ...NOT_RECORD_ANSWERS[fault.notRecord])
     const status = fault.status ?? 500
     const body = fault.body !== undefined ? fault.body : status === 422 ? DEFAULT_VALIDATION_BODY : { message: STATUS_TEXT[status] ?? 'Error' }
     return sendJson(res, status, body)

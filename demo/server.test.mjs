@@ -240,6 +240,36 @@ describe('faults', () => {
     expect(() => JSON.parse(text)).toThrow()
   })
 
+  it.each([
+    ['html', 'text/html; charset=utf-8', /^<!doctype html>/],
+    ['empty', 'application/json; charset=utf-8', /^$/],
+    ['text', 'text/plain; charset=utf-8', /^OK$/],
+  ])('answers 200 with a body that is not a record: %s', async (notRecord, type, body) => {
+    demo.state.addFault({ path: '/api/app/info', notRecord: /** @type {'html' | 'empty' | 'text'} */ (notRecord), times: 1 })
+    const res = await get('/api/app/info')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe(type)
+    expect(await res.text()).toMatch(body)
+    expect((await (await get('/api/app/info')).json()).data).toMatchObject({ title_farsi: expect.any(String) })
+  })
+
+  it('answers late with the usual answer, or with the fault it names', async () => {
+    demo.state.addFault({ path: '/api/app/info', delay: 200, times: 1 })
+    let started = Date.now()
+    const late = await get('/api/app/info')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(150)
+    expect((await late.json()).data).toMatchObject({ title_farsi: expect.any(String) })
+    demo.state.addFault({ path: '/api/app/info', delay: 200, status: 503, times: 1 })
+    started = Date.now()
+    expect((await get('/api/app/info')).status).toBe(503)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(150)
+  })
+
+  it.each([{ notRecord: 'xml' }, { delay: 0 }, { delay: 1.5 }, { delay: 60000 }])('refuses the fault %j', async (extra) => {
+    const res = await post('/__demo/faults', { path: '/api/app/info', ...extra })
+    expect(res.status).toBe(400)
+  })
+
   it('never answers a timed-out request, until the client gives up', async () => {
     demo.state.addFault({ path: '/api/app/info', timeout: true, times: 1 })
     const started = Date.now()

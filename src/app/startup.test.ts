@@ -90,6 +90,7 @@ describe('later starts', () => {
     const app = useAppStore()
     expect(app.isAuthenticated).toBe(true)
     expect(app.userData.full_name).toBe('کش')
+    expect(app.profileKnown).toBe(true)
     expect(app.appInfo.title_farsi).toBe('از کش')
     expect(calls).toEqual([])
   })
@@ -110,6 +111,7 @@ describe('later starts', () => {
     localStorage.setItem('platform', fresh('tv'))
     localStorage.setItem('passkey', fresh('1234'))
     start()
+    expect(useAppStore().profileKnown).toBe(false)
     await vi.waitFor(() => expect(requested('/api/app/info')).toHaveLength(1))
     expect(requested('/api/app/account/profile')).toHaveLength(1)
     expect(replaced).toContain('/tv/passkey')
@@ -188,6 +190,28 @@ describe('session hand-over', () => {
     expect(expiringStorage.get('user_id')).toBe('u1')
     expect(localStorage.getItem('theme')).toBe('purple')
     await vi.waitFor(() => expect(requested('/api/app/account/profile')).toHaveLength(1))
+  })
+
+  it.each<[string, Record<string, string>]>([
+    ['a stored session', { token: 'mine', user_id: 'me' }],
+    ['a stored token alone', { token: 'mine' }],
+  ])('keeps %s and drops the handed-over one, while the theme still applies', (_case, stored) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, fresh(value))
+    const history = { state: { back: null }, replaceState: vi.fn() } as unknown as History
+    captureLanding({ search: '?redirect=old.example&token=theirs&user_id=them&theme=purple', pathname: '/title/5', hash: '' } as Location, history)
+    expect(history.replaceState).toHaveBeenCalledWith({ back: null }, '', '/title/5?redirect=old.example&theme=purple')
+    start()
+    const app = useAppStore()
+    const before = { authenticated: app.isAuthenticated, token: app.token, user: app.userIdHashed }
+    const profileRequests = requested('/api/app/account/profile').length
+    vi.advanceTimersByTime(1000)
+    expect(expiringStorage.get('token')).toBe('mine')
+    expect(expiringStorage.get('user_id')).toBe(stored.user_id ?? null)
+    expect({ authenticated: app.isAuthenticated, token: app.token, user: app.userIdHashed }).toEqual(before)
+    expect(requested('/api/app/account/profile')).toHaveLength(profileRequests)
+    expect(localStorage.getItem('theme')).toBe('purple')
+    expect(document.documentElement.classList.contains('theme-purple')).toBe(true)
   })
 
   it('ignores a token without redirect', () => {

@@ -7,7 +7,7 @@ import { expiringStorage, getStoredJson, plainStorage } from '@/core/storage/exp
 import { PLAIN_KEYS, STORAGE_KEYS } from '@/core/storage/keys'
 import { useAppStore } from '@/core/store/app'
 import { isRecord } from '@/core/fields'
-import { appInfoRecord, PROFILE_DEFAULTS, type AccountProfile } from '@/core/store/app.types'
+import { appInfoRecord, type AccountProfile } from '@/core/store/app.types'
 import { readDeviceFacts, setDeviceFacts, type DeviceFacts } from '@/platform/device'
 import { network } from '@/platform/network'
 import { appShell } from '@/platform/shell'
@@ -37,10 +37,14 @@ function step(run: () => void): void {
   }
 }
 
+/**
+ * Adopts the session and theme handed over in the landing address. A session already stored
+ * stays as it is: the handed-over one is dropped, so that no link can act for another account.
+ */
 function adoptHandover(): void {
   const app = useAppStore()
   const handover = sessionHandover()
-  if (handover.redirect && handover.token) {
+  if (handover.redirect && handover.token && !expiringStorage.has(STORAGE_KEYS.token)) {
     expiringStorage.set(STORAGE_KEYS.token, handover.token)
     if (handover.user_id) expiringStorage.set(STORAGE_KEYS.userId, handover.user_id)
     app.signin()
@@ -157,7 +161,7 @@ export function runStartup(hooks: StartupHooks): void {
     app.signin()
     const cached = getStoredJson(STORAGE_KEYS.cacheAccountProfile)
     if (isRecord(cached)) {
-      app.userData = { ...PROFILE_DEFAULTS, ...(cached as Partial<AccountProfile>) }
+      app.adoptCachedProfile(cached as Partial<AccountProfile>)
       if (!expiringStorage.has(STORAGE_KEYS.cacheAppInfoUpdated)) void app.getUserData()
     } else {
       void app.getUserData()

@@ -10,6 +10,8 @@ import { installFakeShell } from '@/platform/testing/fakeShell'
 import { createTestRouter } from '@/test/router'
 import PlayScreen from './PlayScreen.vue'
 import { appInfoRecord } from '@/core/store/app.types'
+import { apiClient } from '@/core/api/apiClient'
+import { fakeService, ok, restoreService, useFakeService } from '@/test/fakeService'
 
 enableAutoUnmount(afterEach)
 
@@ -31,6 +33,8 @@ interface Setup {
   shell?: boolean
   /** Draws the page in the document, where elements can take the focus. */
   attach?: boolean
+  /** Whether a signed-in viewer's profile is known (cached) when the page opens; it is by default. */
+  profileKnown?: boolean
 }
 
 beforeEach(() => {
@@ -54,7 +58,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openPlay(address: string, { viewer = 'subscriber', platform = 'desktop', width = 1280, appFree, shell = false, attach = false }: Setup = {}) {
+async function openPlay(
+  address: string,
+  { viewer = 'subscriber', platform = 'desktop', width = 1280, appFree, shell = false, attach = false, profileKnown = true }: Setup = {},
+) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width })
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -64,7 +71,7 @@ async function openPlay(address: string, { viewer = 'subscriber', platform = 'de
   if (viewer !== 'visitor') {
     app.isAuthenticated = true
     app.userIdHashed = USER
-    app.userData.subscription_remaining_days = viewer === 'subscriber' ? 45 : -1
+    if (profileKnown) app.adoptCachedProfile({ subscription_remaining_days: viewer === 'subscriber' ? 45 : -1 })
   }
   if (appFree !== undefined) app.appInfo = appInfoRecord({ is_free: appFree, app_free_key: 'ak' })
   const fakeShell = shell ? installFakeShell() : null
@@ -135,6 +142,68 @@ describe('PlayScreen', () => {
     router.back()
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/title/5')
+  })
+
+  describe('a signed-in viewer whose profile is not cached', () => {
+    afterEach(restoreService)
+
+    /** A profile request whose answer waits until `answer` is called. */
+    function heldProfile(days: number | null) {
+      let answer!: () => void
+      const answered = new Promise<void>((resolve) => (answer = resolve))
+      const service = fakeService({
+        'GET /api/app/account/profile': days === null ? { status: 500 } : ok({ subscription_remaining_days: days }),
+      })
+      useFakeService({})
+      apiClient.defaults.adapter = async (config) => {
+        const asked = service.adapter(config)
+        // A failure is the caller's, once the answer is let through.
+        asked.catch(() => undefined)
+        await answered
+        return asked
+      }
+      return { answer, calls: () => service.calls.filter((c) => c.key === 'GET /api/app/account/profile').length }
+    }
+
+    it.each([
+      ['asks for the profile itself', false],
+      ['waits for the profile request already on its way', true],
+    ])('%s and admits a subscriber once it has answered', async (_case, requestedBefore) => {
+      const profile = heldProfile(45)
+      const opened = openPlay('/title/5/play?language=1', { profileKnown: false })
+      if (requestedBefore) void useAppStore().getUserData()
+      const { wrapper, router } = await opened
+      expect(router.currentRoute.value.name).toBe('play')
+      expect(frame(wrapper).exists()).toBe(false)
+      expect(profile.calls()).toBe(1)
+      profile.answer()
+      await flushPromises()
+      expect(router.currentRoute.value.name).toBe('play')
+      expect(frameSrc(wrapper)).toContain(`&auth=${USER}`)
+      expect(profile.calls()).toBe(1)
+    })
+
+    it.each([
+      ['an expired subscription', -1],
+      ['a failed profile request', null],
+    ])('refuses the viewer on %s', async (_case, days) => {
+      const profile = heldProfile(days)
+      const { wrapper, router } = await openPlay('/title/5/play', { profileKnown: false })
+      expect(router.currentRoute.value.name).toBe('play')
+      profile.answer()
+      await flushPromises()
+      expect(router.currentRoute.value.fullPath).toBe('/account/signin')
+      expect(wrapper.find('iframe').exists()).toBe(false)
+    })
+
+    it('judges nothing once the viewer has left the page', async () => {
+      const profile = heldProfile(-1)
+      const { router } = await openPlay('/title/5/play', { profileKnown: false })
+      await router.push('/movies')
+      profile.answer()
+      await flushPromises()
+      expect(router.currentRoute.value.fullPath).toBe('/movies')
+    })
   })
 
   it.each(['/title/5x/play', '/tv/title/0x5/play'])('%s, whose id is no number, shows the not-found form and no player', async (address) => {

@@ -1,5 +1,5 @@
 import { isRecord } from '@/core/fields'
-import { webStorage } from '@/core/storage/webStorage'
+import { pageStorage } from '@/core/storage/webStorage'
 
 /** A purchasable plan; amounts are whole Toman. */
 export interface FinancialPlan {
@@ -135,14 +135,7 @@ export function groupMobile(mobile: string): string {
  * @returns false when the storage is unavailable or refused the removal
  */
 export function removeStoredEntry(key: string): boolean {
-  const storage = webStorage()
-  if (!storage) return false
-  try {
-    storage.removeItem(key)
-    return true
-  } catch {
-    return false
-  }
+  return pageStorage.removeItem(key)
 }
 
 export function isFinancialPlan(value: unknown): value is FinancialPlan {

@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { titleSummary } from '@/core/records'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
+import { errorStatus } from '@/core/api/apiClient'
 import { createCancelHandle } from '@/core/api/cancel'
 import { fetchSearchPage, fetchTitlesMatching } from './search.api'
 import { defaultFilter } from './searchFilter'
@@ -30,10 +31,19 @@ describe('the search request', () => {
     [{ data: null }, { titles: [], total: null }],
     [{ data: [{ id: 1 }, 'junk', null], paginate: { total: '9' } }, { titles: [titleSummary({ id: 1 })], total: null }],
     [{ data: { 0: { id: 1 } }, paginate: { total: 1e15 } }, { titles: [], total: 1e15 }],
-    ['<html>', { titles: [], total: null }],
   ])('reads the unusable answer %j as %j', async (body, answer) => {
     useFakeService({ 'GET /api/app/explore/search': { status: 200, body } })
     expect(await fetchSearchPage(defaultFilter())).toEqual(answer)
+  })
+
+  it('fails, without a status, on a success answer that is not a record', async () => {
+    useFakeService({ 'GET /api/app/explore/search': { status: 200, body: '<html>' } })
+    const failed = await fetchSearchPage(defaultFilter()).then(
+      () => null,
+      (error: unknown) => error,
+    )
+    expect(failed).not.toBeNull()
+    expect(errorStatus(failed)).toBeNull()
   })
 
   it('for a typed text alone sends nothing but the text', async () => {

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setFullPathReader } from '@/core/navigation'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
-import { apiClient, errorStatus, sentFrom, watchRequests } from './apiClient'
+import { isRecordBody, recordFromText } from './answerBody'
+import { apiClient, errorStatus, isApiError, sentFrom, watchRequests } from './apiClient'
 
 afterEach(() => {
+  RecordingRequest.answer = '{"data":1}'
   restoreService()
   setFullPathReader(null)
   vi.unstubAllGlobals()
@@ -41,13 +43,15 @@ class RecordingRequest {
   addEventListener(): void {}
   removeEventListener(): void {}
   abort(): void {}
+  /** The text every answer carries. */
+  static answer = '{"data":1}'
   send(body: unknown): void {
     this.body = body
     RecordingRequest.sent.push(this)
     window.setTimeout(() => {
       this.readyState = 4
       this.status = 200
-      this.responseText = this.response = '{"data":1}'
+      this.responseText = this.response = RecordingRequest.answer
       this.onloadend?.()
     }, 0)
   }
@@ -130,5 +134,78 @@ describe('apiClient', () => {
     } finally {
       stop()
     }
+  })
+
+  describe('a success answer that is not a record', () => {
+    it.each([
+      ['an HTML page', '<!doctype html><html><body><p>Sign in to the network</p></body></html>'],
+      ['an empty body', ''],
+      ['a bare text', 'OK'],
+      ['JSON null', 'null'],
+      ['a JSON list', '[{"id":1}]'],
+      ['a JSON number', '42'],
+      ['a JSON text', '"done"'],
+    ])('fails as a request without an answer: %s', async (_case, answer) => {
+      RecordingRequest.answer = answer
+      vi.stubGlobal('XMLHttpRequest', RecordingRequest)
+      setFullPathReader(() => '/movies')
+      const failed = await apiClient.get('/api/app/list/movies').then(
+        () => null,
+        (error: unknown) => error,
+      )
+      if (!isApiError(failed)) throw new Error('The request did not fail as a request')
+      expect(failed.response).toBeUndefined()
+      expect(failed.request).toBeDefined()
+      expect(errorStatus(failed)).toBeNull()
+      expect(sentFrom(failed)).toBe('/movies')
+    })
+
+    it.each([
+      ['a record', '{"data":{"id":1}}'],
+      ['a record whose fields have the wrong types', '{"data":"not a list","paginate":[]}'],
+      ['a record without data', '{"success":true}'],
+    ])('reaches the caller as an answer: %s', async (_case, answer) => {
+      RecordingRequest.answer = answer
+      vi.stubGlobal('XMLHttpRequest', RecordingRequest)
+      await expect(apiClient.get('/x')).resolves.toMatchObject({ status: 200, data: JSON.parse(answer) as object })
+    })
+
+    it('is a failure that a watcher hears of, with no status', async () => {
+      useFakeService({ 'GET /x': { status: 200, body: '<html></html>' } })
+      const heard: (number | null)[] = []
+      const stop = watchRequests({ sent: () => undefined, failed: (error) => void heard.push(errorStatus(error)) })
+      try {
+        await expect(apiClient.get('/x')).rejects.toMatchObject({ message: 'The answer is not a record' })
+      } finally {
+        stop()
+      }
+      expect(heard).toEqual([null])
+    })
+  })
+})
+
+describe('answer bodies', () => {
+  it.each([
+    [{}, true],
+    [{ data: [] }, true],
+    [[], false],
+    [null, false],
+    [undefined, false],
+    ['', false],
+    ['<html></html>', false],
+    [0, false],
+    [true, false],
+  ])('%j is a record: %s', (body, record) => {
+    expect(isRecordBody(body)).toBe(record)
+  })
+
+  it.each([
+    ['{"data":{"id":1}}', { data: { id: 1 } }],
+    ['', null],
+    ['<!doctype html>', null],
+    ['[1]', null],
+    ['null', null],
+  ])('the text %j holds the record %j', (text, record) => {
+    expect(recordFromText(text)).toEqual(record)
   })
 })

@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestTransformer } from 'axios'
 import { currentFullPath } from '@/core/navigation'
 import { settings } from '@/core/settings'
+import { isRecordBody } from './answerBody'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -72,6 +73,19 @@ apiClient.interceptors.request.use(
   // Runs as the request is made, so that it records the address the request was made from.
   { synchronous: true },
 )
+
+/**
+ * A success answer whose body is not a record was not sent by the service (a proxy's or a captive
+ * portal's page, an empty body): it fails as a request that got no answer does, so that callers
+ * report it as they report a lost connection. Registered first, so every later hook sees it failed.
+ */
+apiClient.interceptors.response.use((response) => {
+  if (isRecordBody(response.data)) return response
+  const request: unknown = response.request
+  return Promise.reject(
+    new AxiosError('The answer is not a record', AxiosError.ERR_BAD_RESPONSE, response.config, request ?? {}),
+  )
+})
 
 /** What the rest of the application hears of the client's requests. */
 export interface RequestWatcher {

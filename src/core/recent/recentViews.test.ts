@@ -101,6 +101,8 @@ describe('recent views', () => {
       [null, 'Text id'],
       [12, ''],
     ])
+    // The text id stays in storage as it was: a number and a text are never equal.
+    expect((storedList() as { id: unknown }[]).map((e) => e.id)).toEqual([10, '10', 12])
     store.add({ ...title(0), id: null, title_english: 'No id' })
     expect(store.get().map((e) => [e.id, e.title_english])).toEqual([
       [null, 'No id'],
@@ -108,6 +110,23 @@ describe('recent views', () => {
       [null, 'Text id'],
       [12, ''],
     ])
+    expect(storedList()).toEqual([
+      expect.objectContaining({ id: null, title_english: 'No id' }),
+      expect.objectContaining({ id: 10, title_english: 'Title 10' }),
+      { id: '10', title_english: 'Text id' },
+      { id: 12 },
+    ])
+  })
+
+  it('writes the other stored views back as they were stored, whatever their id', () => {
+    const stored = [
+      { id: '7', title_farsi: 'شناسه متنی', year: '1399', has_dubbed: 1 },
+      { id: 8, title_english: 'Eight', imdb_rating: '7.1' },
+      { title_english: 'No id' },
+    ]
+    storeRaw(JSON.stringify(stored))
+    useRecentViewsStore().add(title(7))
+    expect(storedList()).toEqual([expect.objectContaining({ id: 7, title_english: 'Title 7' }), ...stored])
   })
 
   it.each([

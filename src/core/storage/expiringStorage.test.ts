@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { expiringStorage, getStoredJson, lifetimeSeconds, plainStorage } from './expiringStorage'
+import type * as storageModule from './expiringStorage'
+import { expiringStorage, getStoredJson, lifetimeSeconds } from './expiringStorage'
 
 const NOW = 1_700_000_000_000
 const raw = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') as { value: unknown; expire: number } | null
@@ -76,16 +77,92 @@ describe('get and has', () => {
   })
 })
 
-describe('a storage that refuses access', () => {
-  it('does nothing and never throws', () => {
-    const spy = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
-      throw new Error('denied')
+describe('a storage that refuses writes', () => {
+  /** A fresh page life: the storage modules loaded again, with nothing kept in memory. */
+  async function freshModules(): Promise<typeof storageModule> {
+    vi.resetModules()
+    return import('./expiringStorage')
+  }
+
+  /** A storage whose writes throw, as a full quota or a private mode does; reads and removals work. */
+  function refuseWrites(): { writes: () => number } {
+    const real = window.localStorage
+    let writes = 0
+    const refusing = {
+      getItem: (key: string) => real.getItem(key),
+      removeItem: (key: string) => real.removeItem(key),
+      setItem: () => {
+        writes++
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      },
+    } as unknown as Storage
+    vi.spyOn(window, 'localStorage', 'get').mockReturnValue(refusing)
+    return { writes: () => writes }
+  }
+
+  /** A browser that refuses the storage altogether: reaching it throws. */
+  function refuseAccess(): { writes: () => number } {
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError')
     })
-    expect(() => expiringStorage.set('k', 'v')).not.toThrow()
-    expect(expiringStorage.get('k')).toBeNull()
-    expect(expiringStorage.has('k')).toBe(false)
-    expect(() => expiringStorage.remove('k')).not.toThrow()
-    expect(plainStorage.get('theme')).toBeNull()
-    spy.mockRestore()
+    return { writes: () => 0 }
+  }
+
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['writes throw', refuseWrites],
+    ['the storage cannot be reached', refuseAccess],
+  ])('when %s, set keeps the value in memory and get, has and remove see it', async (_case, refuse) => {
+    const { expiringStorage: storage, getStoredJson: storedJson, plainStorage: plain } = await freshModules()
+    refuse()
+    expect(storage.get('token')).toBeNull()
+    expect(storage.has('token')).toBe(false)
+    expect(plain.get('theme')).toBeNull()
+    expect(() => storage.set('token', 'abc')).not.toThrow()
+    storage.set('profile', JSON.stringify({ name: 'سارا' }), '12h')
+    expect(storage.get('token')).toBe('abc')
+    expect(storage.has('token')).toBe(true)
+    expect(storedJson('profile')).toEqual({ name: 'سارا' })
+    vi.setSystemTime(NOW + 12 * 3600 * 1000 + 1)
+    expect(storage.get('profile')).toBeNull()
+    expect(() => storage.remove('token')).not.toThrow()
+    expect(storage.get('token')).toBeNull()
+    expect(storage.has('token')).toBe(false)
+  })
+
+  it('writes nothing to the refusing storage, and the kept value stands over an older stored one', async () => {
+    const { expiringStorage: storage } = await freshModules()
+    localStorage.setItem('token', JSON.stringify({ value: 'old', expire: NOW + 1000 }))
+    const { writes } = refuseWrites()
+    storage.set('token', 'new')
+    expect(writes()).toBe(1)
+    expect(storage.get('token')).toBe('new')
+    expect(JSON.parse(localStorage.getItem('token') ?? 'null')).toEqual({ value: 'old', expire: NOW + 1000 })
+    vi.restoreAllMocks()
+    // Once the storage takes writes again, the stored entry is the one read.
+    storage.set('token', 'newer')
+    expect(storage.get('token')).toBe('newer')
+    expect(raw('token')).toEqual({ value: 'newer', expire: NOW + 31_536_000_000 })
+  })
+
+  it.each([
+    ['writes throw', refuseWrites],
+    ['the storage cannot be reached', refuseAccess],
+  ])('when %s, plain entries are kept in memory too', async (_case, refuse) => {
+    const { plainStorage: plain } = await freshModules()
+    refuse()
+    plain.set('theme', 'light')
+    expect(plain.get('theme')).toBe('light')
+    plain.remove('theme')
+    expect(plain.get('theme')).toBeNull()
+  })
+
+  it('forgets the kept values with the page', async () => {
+    const first = await freshModules()
+    refuseWrites()
+    first.expiringStorage.set('token', 'abc')
+    const next = await freshModules()
+    expect(next.expiringStorage.get('token')).toBeNull()
   })
 })

@@ -1,4 +1,4 @@
-import { webStorage } from './webStorage'
+import { pageStorage } from './webStorage'
 
 /** A lifetime: seconds as a number, or a text such as "30m", "12h", "14d" or "90". */
 export type Lifetime = number | string | null | undefined
@@ -34,34 +34,25 @@ function parseEntry(text: string | null): StoredValue | null {
   }
 }
 
-/** Local storage entries that stop being valid after a lifetime. */
+/**
+ * Local storage entries that stop being valid after a lifetime; in a browser that refuses to store
+ * them they are kept in memory for the rest of the page's life.
+ */
 export const expiringStorage = {
   /**
    * Stores a value with a lifetime (one year when none is given).
    * An empty key, or a value that is empty, 0, false or missing, stores nothing.
    */
   set(key: string, value: string | number | boolean | null | undefined, lifetime?: Lifetime): void {
-    const storage = webStorage()
-    if (!storage || !key || value === '' || value === 0 || value === false || value === null || value === undefined) return
+    if (!key || value === '' || value === 0 || value === false || value === null || value === undefined) return
     const entry: StoredValue = { value, expire: Date.now() + lifetimeSeconds(lifetime) * 1000 }
-    try {
-      storage.setItem(key, JSON.stringify(entry))
-    } catch {
-      // A full or refused storage keeps what it had.
-    }
+    pageStorage.setItem(key, JSON.stringify(entry))
   },
 
   /** The stored value as text, or null when nothing valid is stored; an expired entry is removed. */
   get(key: string): string | null {
-    const storage = webStorage()
-    if (!storage || !key) return null
-    let text: string | null
-    try {
-      text = storage.getItem(key)
-    } catch {
-      return null
-    }
-    const entry = parseEntry(text)
+    if (!key) return null
+    const entry = parseEntry(pageStorage.getItem(key))
     if (!entry) return null
     if (Date.now() > entry.expire) {
       this.remove(key)
@@ -73,11 +64,7 @@ export const expiringStorage = {
   },
 
   remove(key: string): void {
-    try {
-      webStorage()?.removeItem(key)
-    } catch {
-      // Nothing to remove from a refused storage.
-    }
+    pageStorage.removeItem(key)
   },
 
   /** True when a non-empty value is stored; an expired entry is removed. */
@@ -90,25 +77,13 @@ export const expiringStorage = {
 /** Plain text entries (the theme, play preferences), read and written as they are. */
 export const plainStorage = {
   get(key: string): string | null {
-    try {
-      return webStorage()?.getItem(key) ?? null
-    } catch {
-      return null
-    }
+    return pageStorage.getItem(key)
   },
   set(key: string, value: string): void {
-    try {
-      webStorage()?.setItem(key, value)
-    } catch {
-      // A full or refused storage keeps what it had.
-    }
+    pageStorage.setItem(key, value)
   },
   remove(key: string): void {
-    try {
-      webStorage()?.removeItem(key)
-    } catch {
-      // Nothing to remove from a refused storage.
-    }
+    pageStorage.removeItem(key)
   },
 }
 

@@ -93,6 +93,13 @@ describe('errorHandling', () => {
     expect(app.notification.message).toBe('درخواست شما انجام نشد، دوباره امتحان کنید.')
   })
 
+  it.each(['<!doctype html><p>portal</p>', ''])('a success answer that is not a record (%j) shows the retry message', async (body) => {
+    useFakeService({ 'POST /x': { status: 200, body } })
+    const app = useAppStore()
+    await apiClient.post('/x').catch((e: unknown) => app.errorHandling(e))
+    expect(app.notification).toMatchObject({ show: true, message: 'درخواست شما انجام نشد، دوباره امتحان کنید.', timeout: 4000 })
+  })
+
   it('a 401 signs out and opens the sign-in page', async () => {
     expiringStorage.set('token', 't')
     expiringStorage.set('user_id', 'u')
@@ -151,6 +158,13 @@ describe('errorEvent', () => {
     app.pageError = 410
     await apiClient.get('/x').catch((e: unknown) => app.errorEvent(e))
     expect(app.pageError).toBe(410)
+  })
+
+  it.each(['<!doctype html><p>portal</p>', '', 'OK'])('a success answer that is not a record (%j) gives a server error', async (body) => {
+    useFakeService({ 'GET /x': { status: 200, body } })
+    const app = useAppStore()
+    await apiClient.get('/x').catch((e: unknown) => app.errorEvent(e))
+    expect(app.pageError).toBe(true)
   })
 
   it.each([
@@ -308,6 +322,66 @@ describe('session', () => {
     await app.getUserData()
     expect(app.isAuthenticated).toBe(stillSignedIn)
     expect(app.notification.message).toBe(message)
+  })
+})
+
+describe('a known profile', () => {
+  function signedIn() {
+    expiringStorage.set('token', 't')
+    expiringStorage.set('user_id', 'u')
+    const app = useAppStore()
+    app.signin()
+    return app
+  }
+  const profileCalls = (calls: { key: string }[]) => calls.filter((c) => c.key === 'GET /api/app/account/profile').length
+
+  it('is known from the cache or the answer while signed in, and unknown again after a sign-out', async () => {
+    const app = signedIn()
+    expect(app.profileKnown).toBe(false)
+    app.adoptCachedProfile({ subscription_remaining_days: 45 })
+    expect([app.profileKnown, app.userData.subscription_remaining_days]).toEqual([true, 45])
+    app.signout()
+    expect([app.profileKnown, app.userData.subscription_remaining_days]).toEqual([false, -1])
+    app.adoptCachedProfile({ subscription_remaining_days: 45 })
+    expect(app.profileKnown).toBe(false)
+    signedIn()
+    useFakeService({ 'GET /api/app/account/profile': ok({ subscription_remaining_days: 3 }) })
+    await app.getUserData()
+    expect(app.profileKnown).toBe(true)
+  })
+
+  it('whenProfileKnown asks nothing for a visitor or a known profile', async () => {
+    const { calls } = useFakeService({ 'GET /api/app/account/profile': ok({ subscription_remaining_days: 3 }) })
+    const app = useAppStore()
+    await app.whenProfileKnown()
+    signedIn().adoptCachedProfile({ subscription_remaining_days: 45 })
+    await app.whenProfileKnown()
+    expect(profileCalls(calls)).toBe(0)
+  })
+
+  it('whenProfileKnown waits for the profile request on its way, or sends one', async () => {
+    const { calls } = useFakeService({ 'GET /api/app/account/profile': ok({ subscription_remaining_days: 3 }) })
+    const app = signedIn()
+    const started = app.getUserData()
+    const waited = app.whenProfileKnown()
+    await Promise.all([started, waited])
+    expect(profileCalls(calls)).toBe(1)
+    expect([app.profileKnown, app.userData.subscription_remaining_days]).toEqual([true, 3])
+    app.signout()
+    signedIn()
+    await app.whenProfileKnown()
+    expect(profileCalls(calls)).toBe(2)
+    expect(app.profileKnown).toBe(true)
+  })
+
+  it.each([
+    ['fails', { status: 500 }],
+    ['answers with no record', { status: 200, body: { data: 'none' } }],
+  ])('whenProfileKnown settles, the profile still unknown, when the request %s', async (_case, answer) => {
+    useFakeService({ 'GET /api/app/account/profile': answer })
+    const app = signedIn()
+    await expect(app.whenProfileKnown()).resolves.toBeUndefined()
+    expect([app.profileKnown, app.userData.subscription_remaining_days]).toEqual([false, -1])
   })
 })
 

@@ -46,6 +46,10 @@ export const useAppStore = defineStore('app', () => {
   const notification = ref<SnackbarState>({ show: false, color: 'red', timeout: 0, message: undefined })
   const isAuthenticated = ref(false)
   const userData = ref<AccountProfile>({ ...PROFILE_DEFAULTS })
+  /** Whether `userData` holds the signed-in viewer's profile (cached or answered), not its defaults. */
+  const profileKnown = ref(false)
+  /** The profile request on its way, or null. */
+  let profileRequest: Promise<void> | null = null
   const token = ref<string | null>(null)
   const userIdHashed = ref<string | null>(null)
 
@@ -128,13 +132,13 @@ export const useAppStore = defineStore('app', () => {
     expiringStorage.set(STORAGE_KEYS.cacheAccountProfile, JSON.stringify(userData.value), PROFILE_CACHE_LIFETIME)
   }
 
-  /** Loads the signed-in viewer's profile, then goes to `path` when one is given. */
-  async function getUserData(path?: string): Promise<void> {
+  async function requestProfile(path?: string): Promise<void> {
     try {
       const res = await apiClient.get<ResponseEnvelope<AccountProfile>>('/api/app/account/profile')
       const record = isRecord(res.data) ? res.data.data : undefined
       if (isRecord(record)) {
         userData.value = { ...PROFILE_DEFAULTS, ...(record as Partial<AccountProfile>) }
+        profileKnown.value = isAuthenticated.value
         cacheProfile()
       }
       if (path) navigateTo(path)
@@ -142,6 +146,32 @@ export const useAppStore = defineStore('app', () => {
       if (errorStatus(error) === 401) signoutQuietly()
       else errorHandling(error)
     }
+  }
+
+  /** Loads the signed-in viewer's profile, then goes to `path` when one is given. */
+  function getUserData(path?: string): Promise<void> {
+    const request = requestProfile(path)
+    profileRequest = request
+    void request.then(() => {
+      if (profileRequest === request) profileRequest = null
+    })
+    return request
+  }
+
+  /**
+   * Settles once the signed-in viewer's profile is known, or once the request for it has failed:
+   * at once for a visitor or a profile already known, else with the profile request on its way,
+   * or with a new one when none is.
+   */
+  function whenProfileKnown(): Promise<void> {
+    if (!isAuthenticated.value || profileKnown.value) return Promise.resolve()
+    return profileRequest ?? getUserData()
+  }
+
+  /** Takes the profile cached on the device as the signed-in viewer's. */
+  function adoptCachedProfile(cached: Partial<AccountProfile>): void {
+    userData.value = { ...PROFILE_DEFAULTS, ...cached }
+    profileKnown.value = isAuthenticated.value
   }
 
   /** Adopts the session held in storage. */
@@ -157,6 +187,7 @@ export const useAppStore = defineStore('app', () => {
     } else {
       isAuthenticated.value = false
       userData.value = { ...PROFILE_DEFAULTS }
+      profileKnown.value = false
       token.value = null
       userIdHashed.value = null
     }
@@ -165,6 +196,7 @@ export const useAppStore = defineStore('app', () => {
   function signout(path?: string): void {
     isAuthenticated.value = false
     userData.value = { ...PROFILE_DEFAULTS }
+    profileKnown.value = false
     token.value = null
     userIdHashed.value = null
     expiringStorage.remove(STORAGE_KEYS.token)
@@ -270,6 +302,7 @@ export const useAppStore = defineStore('app', () => {
     notification,
     isAuthenticated,
     userData,
+    profileKnown,
     token,
     userIdHashed,
     showPageError,
@@ -279,6 +312,8 @@ export const useAppStore = defineStore('app', () => {
     errorHandling,
     snackbar,
     getUserData,
+    whenProfileKnown,
+    adoptCachedProfile,
     signin,
     signout,
     updateUserDataCacheFromClient,
