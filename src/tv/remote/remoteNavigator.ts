@@ -54,7 +54,7 @@ export function createRemoteNavigator(options: RemoteNavigatorOptions) {
 
   /** Tells the listeners that the current row moved from `left` to `entered`. */
   function announce(left: Element | null, entered: Element | null): void {
-    if (left === entered) return
+    if (left === entered || rowListeners.length === 0) return
     const change: RowChange = { left, entered }
     // A listener may stop listening while it is told.
     const listeners = rowListeners.slice()
