@@ -183,6 +183,22 @@ describe('television screens', () => {
     })
   })
 
+  describe.each([
+    { name: 'a record', value: { code: '1234' } },
+    { name: 'a huge text', value: '1'.repeat(200000) },
+  ])('with $name stored as the passkey', ({ value }) => {
+    const corrupted = JSON.stringify({ value, expire: Date.now() + 365 * 24 * 3600 * 1000 })
+    const { page, pageErrors } = useBrowser({ storage: { ...TELEVISION, passkey: corrupted } })
+
+    it('starts on the home without a lock', async () => {
+      await page().goto(demo.url('/tv'))
+      await waitForApp(page())
+      await expect.poll(() => page().locator('#main .tv-home-row').count()).toBe(5)
+      expect(path(page())).toBe('/tv')
+      expect(pageErrors).toEqual([])
+    })
+  })
+
   describe('with a passkey set', () => {
     const { page, pageErrors } = useBrowser({ storage: { ...TELEVISION, passkey: storedValue('1234') } })
 
