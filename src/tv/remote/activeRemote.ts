@@ -58,5 +58,10 @@ export function useRemoteScreen(options: RemoteScreenOptions = {}) {
     },
     /** Whether there is a remote control to ask. */
     hasRemote: (): boolean => active !== null,
+    /**
+     * Takes up the screen again after it drew rows of its own later (its content arrived):
+     * a current row it presets then stays the only one.
+     */
+    drawn: shown,
   }
 }

@@ -307,6 +307,11 @@ export function createRemoteNavigator(options: RemoteNavigatorOptions) {
     for (let i = 0; i < marked.length && !own; i++) if (screen.contains(marked[i]!)) own = marked[i]!
     const touched = unmarkRowsBut(own)
     page.movedRowMark(own, touched)
+    // A row the screen preset as current without a target gets its first, so that Enter acts.
+    if (own && !focusedTarget(own)) {
+      const first = firstTarget(own)
+      if (first) first.classList.add(MARKS.focused)
+    }
     if (focusedField && !screen.contains(focusedField)) releaseField()
     announce(left, own)
   }
