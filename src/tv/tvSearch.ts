@@ -46,7 +46,7 @@ export interface SearchProgress {
  * any page still loading abandoned), ask for the next page of the text the results hold, or
  * nothing.
  */
-export type SearchStep = 'restart' | 'next page' | 'nothing'
+type SearchStep = 'restart' | 'next page' | 'nothing'
 
 /** Whether the current text is one that the results do not hold and that can be searched. */
 const isNewText = (progress: SearchProgress): boolean => progress.text !== '' && progress.text !== progress.searchedText

@@ -17,7 +17,7 @@ export function installRemoteNavigator(options: RemoteNavigatorOptions): RemoteN
   return active
 }
 
-export interface RemoteScreenOptions {
+interface RemoteScreenOptions {
   /** Hears every move of the current row while the screen lives. */
   onRowChange?: (change: RowChange) => void
 }
