@@ -83,6 +83,31 @@ describe('television screens', () => {
       expect(await focusedLink(page())).toBe('/tv/promo-list/1')
     })
 
+    it('Back from a title page whose header the viewer went up to leaves one current row, the ringed card, which Enter opens', async () => {
+      const markedRows = () => page().locator('.is-row-focused').count()
+      await open('/tv')
+      await expect.poll(() => page().locator('#main .tv-home-row').count()).toBe(5)
+      // The header, the first list's heading, its cards, the second card.
+      await press(page(), 'ArrowDown', 3)
+      await press(page(), 'ArrowLeft')
+      const card = await focusedLink(page())
+      expect(card).toMatch(/^\/tv\/title\/\d+$/)
+      await press(page(), 'Enter')
+      await expect.poll(() => path(page())).toBe(card)
+      await page().waitForSelector('#main .tv-title h1')
+      await press(page(), 'ArrowUp', 2)
+      expect(await page().locator('header.tv-header.is-row-focused').count()).toBe(1)
+      expect(await markedRows()).toBe(1)
+      await page().goBack()
+      await expect.poll(() => path(page())).toBe('/tv')
+      expect(await markedRows()).toBe(1)
+      expect(await page().locator('header.tv-header.is-row-focused').count()).toBe(0)
+      expect(await focusedLink(page())).toBe(card)
+      await press(page(), 'Enter')
+      await expect.poll(() => path(page())).toBe(card)
+      expect(pageErrors).toEqual([])
+    })
+
     it('the home loads its next lists as the focus moves down', async () => {
       await open('/tv')
       await expect.poll(() => page().locator('#main .tv-home-row').count()).toBe(5)
@@ -143,8 +168,9 @@ describe('television screens', () => {
       const opened = page().context().waitForEvent('page')
       await press(page(), 'Enter')
       const popup = await opened
-      await popup.waitForEvent('close').catch(() => undefined)
+      // The new window asks for the package; whether it then closes itself is the browser's affair.
       await expect.poll(() => demo.requests({ path: '/apps/cinemaonline.apk' }).length).toBe(1)
+      if (!popup.isClosed()) await popup.close()
       expect(path(page())).toBe('/tv/update-app')
       expect(await page().getByText('صفحه ای که شما به دنبال آن بودید پیدا نشد!').count()).toBe(0)
     })
@@ -154,6 +180,22 @@ describe('television screens', () => {
       await page().waitForSelector('#main h1:visible, #main .tv-home-row')
       await page().waitForLoadState('networkidle')
       assertNoViolations(await audit(page()))
+    })
+  })
+
+  describe.each([
+    { name: 'a record', value: { code: '1234' } },
+    { name: 'a huge text', value: '1'.repeat(200000) },
+  ])('with $name stored as the passkey', ({ value }) => {
+    const corrupted = JSON.stringify({ value, expire: Date.now() + 365 * 24 * 3600 * 1000 })
+    const { page, pageErrors } = useBrowser({ storage: { ...TELEVISION, passkey: corrupted } })
+
+    it('starts on the home without a lock', async () => {
+      await page().goto(demo.url('/tv'))
+      await waitForApp(page())
+      await expect.poll(() => page().locator('#main .tv-home-row').count()).toBe(5)
+      expect(path(page())).toBe('/tv')
+      expect(pageErrors).toEqual([])
     })
   })
 

@@ -130,6 +130,74 @@ describe('television search in a television browser', () => {
     expect(pageErrors).toEqual([])
   })
 
+  it('moving down after the text changed searches the new text from page 1, not the next page of the old one', async () => {
+    await page().clock.install()
+    await open('/tv/search')
+    await page().waitForSelector('#main .grouped-keyboard-navigation')
+    await page().clock.pauseAt(await page().evaluate(() => Date.now() + 1000))
+    // The header, the first key row, the third; its third key is "س".
+    await press(page(), 'ArrowDown', 4)
+    await press(page(), 'ArrowLeft', 2)
+    expect(await focusedKey(page())).toBe('س')
+    await press(page(), 'Enter')
+    await page().clock.runFor(4000)
+    await expect.poll(() => page().getByText('تعداد نتایج: 55', { exact: true }).count()).toBe(1)
+    expect(await page().locator('#main .tv-search .tv-movie-card').count()).toBe(15)
+    // Up to "ا", pressed, and at once down into the results, long before the wait ends: the
+    // page scrolls near its end.
+    await press(page(), 'ArrowUp', 2)
+    await press(page(), 'ArrowRight', 2)
+    expect(await focusedKey(page())).toBe('ا')
+    await press(page(), 'Enter')
+    expect(await searchText(page())).toBe('سا')
+    await press(page(), 'ArrowDown', 8)
+    await expect.poll(() => page().getByText('تعداد نتایج: 15', { exact: true }).count()).toBe(1)
+    const asked = () => searches().map((r) => r.query).filter((query) => query.search === 'سا')
+    expect(asked()).toEqual([{ search: 'سا', page: '1' }])
+    expect(await page().locator('#main .tv-search .tv-movie-card').count()).toBe(15)
+    expect(await storedEntry(page(), 'recent_searches')).toBe('سا@@س')
+    // The wait that ends for the text searched starts nothing.
+    await page().clock.runFor(4000)
+    await page().waitForLoadState('networkidle')
+    expect(asked()).toEqual([{ search: 'سا', page: '1' }])
+    expect(pageErrors).toEqual([])
+  })
+
+  it('a search that replaces the results the viewer stands in makes the first card of the new results current, which Enter opens', async () => {
+    await page().clock.install()
+    await open('/tv/search')
+    await page().waitForSelector('#main .grouped-keyboard-navigation')
+    await page().clock.pauseAt(await page().evaluate(() => Date.now() + 1000))
+    // The system keyboard: the header, the seven key rows and the control row, then its key.
+    await press(page(), 'ArrowDown', 9)
+    await press(page(), 'ArrowLeft', 3)
+    await press(page(), 'Enter')
+    await page().clock.runFor(500)
+    const field = page().locator('#main input.tv-search__field')
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true)
+    await page().keyboard.type('س')
+    await page().clock.runFor(4000)
+    await expect.poll(() => page().getByText('تعداد نتایج: 55', { exact: true }).count()).toBe(1)
+    // "ا" typed, then down into the results before the wait ends. The page scrolls, and the
+    // scroll trigger may search the new text at once; else the end of the wait does.
+    await page().keyboard.type('ا')
+    await press(page(), 'ArrowDown')
+    await page().clock.runFor(4000)
+    await expect.poll(() => page().getByText('تعداد نتایج: 15', { exact: true }).count()).toBe(1)
+    const first = await page().locator('#main .tv-search__row').first().locator('.tv-movie-card a').first().getAttribute('href')
+    expect(await page().locator('.is-row-focused').count()).toBe(1)
+    expect(await page().locator('#main .tv-search__row').first().evaluate((row) => row.classList.contains('is-row-focused'))).toBe(true)
+    expect(await focusedLink(page())).toBe(first)
+    // The next key moves within that row; the header is never marked.
+    await press(page(), 'ArrowLeft')
+    expect(await focusedLink(page())).not.toBe(first)
+    await press(page(), 'ArrowRight')
+    expect(await page().locator('header.tv-header.is-row-focused').count()).toBe(0)
+    await press(page(), 'Enter')
+    await expect.poll(() => path(page())).toBe(first)
+    expect(pageErrors).toEqual([])
+  })
+
   it('when the wait ends for a text that moving down has already searched, the results and the focus stay where they are', async () => {
     await page().clock.install()
     await open('/tv/search')

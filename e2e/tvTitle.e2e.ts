@@ -96,6 +96,31 @@ describe('the television title page', () => {
     })
   })
 
+  describe('with a name of one very long word', () => {
+    const { page, pageErrors } = useBrowser({ storage: SUBSCRIBER_TV, width: 1280, height: 800 })
+
+    it('"/tv/title/1001" wraps a 5 000-character word inside its box and never widens the page', async () => {
+      const word = 'ب'.repeat(5000)
+      const { record } = (demo.state().fixture('titles') as Record<string, { record: Record<string, unknown> & { genres: Array<{ title_farsi: string }> } }>)['1001']!
+      record.title_farsi = `فیلم ${word}`
+      record.title_english = 'W'.repeat(5000)
+      record.summary_farsi = `خلاصه ${word}`
+      record.genres[0]!.title_farsi = word
+      await open(page(), '/tv/title/1001')
+      const widths = await page().evaluate(() => ({
+        window: window.innerWidth,
+        page: document.documentElement.scrollWidth,
+        heading: document.querySelector('#main h1')!.getBoundingClientRect().width,
+        chip: document.querySelector('#main .tv-title-details__chip')!.getBoundingClientRect().right,
+      }))
+      expect(widths.page).toBeLessThanOrEqual(widths.window)
+      expect(widths.heading).toBeLessThanOrEqual(widths.window)
+      expect(widths.chip).toBeLessThanOrEqual(widths.window)
+      expect(await playButtons(page())).toEqual(['پخش با زبان اصلی', 'پخش با دوبله فارسی'])
+      expect(pageErrors).toEqual([])
+    })
+  })
+
   describe('inside the Android app', () => {
     const { page, shellCalls } = useBrowser({ storage: SUBSCRIBER_TV, shell: true, width: 1280, height: 800 })
     const playerCalls = async () => (await shellCalls()).filter((call) => call.plugin === 'ExternalApps' || call.plugin === 'InAppPlayer')

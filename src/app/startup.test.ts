@@ -169,8 +169,12 @@ describe('television', () => {
     [{ passkey: '1234' }, ['/tv/passkey']],
     [{ passkey: '1234', passkey_entered: 'yes' }, []],
     [{}, []],
+    // A corrupted code counts as none: nobody could type it.
+    [{ passkey: { code: '1234' } }, []],
+    [{ passkey: '1'.repeat(100000) }, []],
+    [{ passkey: 'abcd' }, []],
   ])('the lock with %j navigates to %j', (stored, moves) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, fresh(value))
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify({ value, expire: Date.now() + 1000 * 1000 }))
     start({ path: '/tv' })
     expect(replaced).toEqual(moves)
   })

@@ -11,6 +11,7 @@ import { appInfoRecord, type AccountProfile } from '@/core/store/app.types'
 import { readDeviceFacts, setDeviceFacts, type DeviceFacts } from '@/platform/device'
 import { network } from '@/platform/network'
 import { appShell } from '@/platform/shell'
+import { storedPasskey } from '@/tv/passkey'
 import { applyAppInfo, fetchAppInfo } from './appInfo'
 import { keepCampaignCookies } from './campaign'
 import { forgetLandingUid, sessionHandover } from './landing'
@@ -182,7 +183,7 @@ export function runStartup(hooks: StartupHooks): void {
 
   // 13. Television lock.
   step(() => {
-    if (app.platform === 'tv' && expiringStorage.has(STORAGE_KEYS.passkey) && !expiringStorage.has(STORAGE_KEYS.passkeyEntered)) {
+    if (app.platform === 'tv' && storedPasskey() !== null && !expiringStorage.has(STORAGE_KEYS.passkeyEntered)) {
       replaceWith('/tv/passkey')
     }
   })

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { vi } from 'vitest'
 import { defineComponent, h, KeepAlive, type Component, type VNode } from 'vue'
 import { RouterView, type RouteLocationNormalizedLoaded } from 'vue-router'
-import { createRemoteNavigator } from '@/app/remoteNavigator'
+import { installRemoteNavigator } from '@/tv/remote/activeRemote'
 import { pushRoute } from '@/core/navigation'
 import { titleSummary, type TitleSummary } from '@/core/records'
 import { useAppStore } from '@/core/store/app'
@@ -85,9 +85,10 @@ export async function mountTv(path: string, { screens = {}, header = true, setup
   const router = createTestRouter({ screens })
   await router.push(path)
   await router.isReady()
+  // Installed before the screens are drawn, as the television mode does at start-up.
+  const navigator = installRemoteNavigator({ navigate: (address) => pushRoute(router, address) })
   const wrapper = mount(Frame, { props: { header }, attachTo: document.body, global: { plugins: [pinia, router] } })
   await flushPromises()
-  const navigator = createRemoteNavigator({ navigate: (address) => pushRoute(router, address) })
   /** Presses remote-control keys in turn and lets what they start settle. */
   const press = async (...keys: string[]) => {
     for (const key of keys) {

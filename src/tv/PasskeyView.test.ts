@@ -42,13 +42,13 @@ describe('PasskeyView', () => {
   })
 
   it('opens the home the moment the last character makes the code, with a pass for 30 minutes', async () => {
-    const { router, type } = await mountPasskey('a1b2')
+    const { router, type } = await mountPasskey('1234')
     const replace = vi.spyOn(router, 'replace')
-    await type('a1b')
+    await type('123')
     expect(router.currentRoute.value.name).toBe('tv_passkey')
     expect(pass()).toBeNull()
     const before = Date.now()
-    await type('2')
+    await type('4')
     expect(replace).toHaveBeenCalledWith('/tv')
     expect(router.currentRoute.value.name).toBe('tv_home')
     const entry = JSON.parse(pass() ?? '{}') as { value: string; expire: number }
@@ -61,8 +61,11 @@ describe('PasskeyView', () => {
     { stored: '1234', typed: '12', what: 'the beginning of the code' },
     { stored: '1234', typed: '4321', what: 'a wrong code' },
     { stored: '1234', typed: '1235', what: 'a code wrong in its last character' },
+    { stored: '1234', typed: '12a4', what: 'a letter in place of a digit' },
     { stored: null, typed: 'x', what: 'anything, with no code set' },
-  ])('$what changes nothing and says nothing', async ({ stored, typed }) => {
+    { stored: null, typed: '{"code":"1234"}', what: 'the text of a corrupted entry' },
+  ])('$what changes nothing and says nothing', async ({ stored, typed, what }) => {
+    if (what === 'the text of a corrupted entry') localStorage.setItem(STORAGE_KEYS.passkey, JSON.stringify({ value: { code: '1234' }, expire: Date.now() + 1e9 }))
     const { router, type, wrapper } = await mountPasskey(stored)
     const text = wrapper.text()
     await type(typed)
@@ -84,6 +87,14 @@ describe('PasskeyView', () => {
   it('the code "0" opens the lock', async () => {
     const { router, type } = await mountPasskey('0')
     await type('0')
+    expect(router.currentRoute.value.name).toBe('tv_home')
+  })
+})
+
+describe('PasskeyView with the system keyboard in Persian', () => {
+  it('Persian digits open the lock of the same code', async () => {
+    const { router, type } = await mountPasskey('1234')
+    await type('۱۲۳۴')
     expect(router.currentRoute.value.name).toBe('tv_home')
   })
 })

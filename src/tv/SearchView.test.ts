@@ -244,6 +244,99 @@ describe('SearchView', () => {
     expect(cards()).toBe(15)
   })
 
+  it.each([
+    { name: 'while the results hold another text', first: matches(40), scrolls: 0 },
+    { name: 'after the other text ended', first: matches(3), scrolls: 1 },
+  ])('the scroll trigger searches a text typed since from page 1 $name, as the end of the wait does', async ({ first, scrolls }) => {
+    let answer = first
+    const { asked, wrapper, app } = await mountSearch((config) => answer(config))
+    await tap(wrapper, 'EN', 'A')
+    await quiet()
+    for (let i = 0; i < scrolls; i++) await scrollWindow()
+    const before = asked().length
+    answer = matches(20)
+    await tap(wrapper, 'B')
+    await scrollWindow()
+    expect(asked().slice(before)).toEqual([{ search: 'AB', page: 1 }])
+    expect(cards()).toBe(15)
+    expect(document.querySelector('main .tv-movie-card a')?.getAttribute('href')).toBe('/tv/title/100')
+    expect(app.notification.message).toBe('تعداد نتایج: 20')
+    expect(JSON.parse(localStorage.getItem(STORAGE_KEYS.recentSearches) ?? 'null')).toMatchObject({ value: 'AB@@A' })
+    // The wait that ends for the text searched starts nothing; paging goes on for it.
+    await quiet()
+    expect(asked().slice(before)).toHaveLength(1)
+    await scrollWindow()
+    expect(asked().slice(before)).toEqual([
+      { search: 'AB', page: 1 },
+      { search: 'AB', page: 2 },
+    ])
+  })
+
+  describe('one current row while a new search replaces the results', () => {
+    const markedRows = () => Array.prototype.slice.call(document.querySelectorAll('.is-row-focused')) as Element[]
+    const focusedCard = () => document.querySelector('.is-row-focused .is-focused a')?.getAttribute('href')
+
+    /** Types "Z", lets the trigger search it and goes down to the second card of the results' first row. */
+    async function standInResults(answer: (config: InternalAxiosRequestConfig) => FakeAnswer) {
+      const mounted = await mountSearch(answer)
+      await tap(mounted.wrapper, 'EN', 'Z')
+      await scrollWindow()
+      await mounted.press(...Array<string>(8).fill('ArrowDown'), 'ArrowLeft')
+      expect(focusedCard()).toBe('/tv/title/101')
+      return mounted
+    }
+
+    it('the first row of the new results becomes current, on its first card, once they are drawn', async () => {
+      const { wrapper, press, router } = await standInResults(matches(8))
+      await tap(wrapper, 'Y')
+      await quiet()
+      expect(cards()).toBe(8)
+      expect(markedRows()).toEqual([document.querySelector('.tv-search__row')])
+      expect(focusedCard()).toBe('/tv/title/100')
+      await press('ArrowLeft', 'Enter')
+      expect(router.currentRoute.value.fullPath).toBe('/tv/title/101')
+    })
+
+    it.each([
+      { name: 'inline', field: false },
+      { name: 'native', field: true },
+    ])('a new search that finds nothing leaves the viewer on the $name stand-in row', async ({ field }) => {
+      let answer = matches(8)
+      const mounted = await mountSearch((config) => answer(config))
+      if (field) await tap(mounted.wrapper, 'صفحه کلید')
+      const input = () => mounted.wrapper.find<HTMLInputElement>('main input.focusable-input')
+      if (field) await input().setValue('Z')
+      else await tap(mounted.wrapper, 'EN', 'Z')
+      await quiet()
+      await mounted.press(...Array<string>(field ? 1 : 8).fill('ArrowDown'))
+      expect(currentRow()?.classList.contains('tv-search__row')).toBe(true)
+      answer = matches(0)
+      if (field) await input().setValue('ZQ')
+      else await tap(mounted.wrapper, 'Y')
+      await quiet()
+      expect(cards()).toBe(0)
+      expect(markedRows()).toHaveLength(1)
+      const row = markedRows()[0]!
+      if (field) {
+        expect(row.contains(input().element)).toBe(true)
+        expect(document.activeElement).toBe(input().element)
+      } else {
+        expect(row.textContent).toContain('صفحه کلید')
+      }
+      await mounted.press('ArrowUp')
+      expect(markedRows()).toHaveLength(1)
+    })
+
+    it('a viewer who left the results meanwhile stays where they went', async () => {
+      const { wrapper, press } = await standInResults(matches(8))
+      await tap(wrapper, 'Y')
+      await quiet()
+      await press('ArrowUp')
+      expect(markedRows()).toHaveLength(1)
+      expect(markedRows()[0]!.classList.contains('search-chars')).toBe(true)
+    })
+  })
+
   it('a hidden screen stops listening to the scroll, but its wait still runs its search', async () => {
     const { asked, wrapper, router, app } = await mountSearch(matches(40))
     await tap(wrapper, 'EN', 'K')

@@ -106,6 +106,25 @@ describe('SettingsView', () => {
     expect(entry.expire - Date.now()).toBeGreaterThan(9998 * 86400 * 1000)
   })
 
+  it('the code field takes digits only, Persian digits as Latin, and no more than the code can hold', async () => {
+    await open()
+    expect(field().inputMode).toBe('numeric')
+    await type('۱2ab3')
+    expect(field().value).toBe('123')
+    expect(expiringStorage.get('passkey')).toBe('123')
+    await type('1'.repeat(40))
+    expect(expiringStorage.get('passkey')).toBe('1'.repeat(12))
+  })
+
+  it.each([
+    { name: 'a record', value: { code: '1234' } },
+    { name: 'letters', value: 'abcd' },
+  ])('opening with $name stored as the code shows an empty field', async ({ value }) => {
+    localStorage.setItem('passkey', JSON.stringify({ value, expire: Date.now() + 1e9 }))
+    await open()
+    expect(field().value).toBe('')
+  })
+
   it('the account row signs out in place, or leads a signed-out viewer to the television sign-in', async () => {
     expiringStorage.set('token', 't')
     expiringStorage.set('user_id', 'u')

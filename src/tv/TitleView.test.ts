@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive } from 'vue'
 import { RouterView } from 'vue-router'
-import { createRemoteNavigator } from '@/app/remoteNavigator'
+import { createRemoteNavigator } from '@/tv/remote/remoteNavigator'
+import { apiClient } from '@/core/api/apiClient'
 import { pageControl } from '@/core/reload'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { useAppStore } from '@/core/store/app'
@@ -14,7 +15,7 @@ import { createTestRouter } from '@/test/router'
 import type { SentTitleRecord } from '@/test/title'
 import type { TitleLink } from '@/title/downloads/titleLink'
 import TitleView from './TitleView.vue'
-import { focusedTexts, MEDIA, onlyShownElementsHaveBoxes } from '@/test/tv'
+import { focusedTexts, MEDIA, mountTv, onlyShownElementsHaveBoxes } from '@/test/tv'
 
 enableAutoUnmount(afterEach)
 
@@ -273,5 +274,24 @@ describe('TitleView', () => {
     await click('پخش با زبان اصلی')
     expect(app.notification.message).toBe('اشتراک شما به پایان رسیده است!')
     expect(router.currentRoute.value.name).toBe('tv_title')
+  })
+})
+
+describe('the film play row, preset as current', () => {
+  it('stays the only current row when a key marked the header while the record loaded', async () => {
+    let release: (() => void) | null = null
+    apiClient.defaults.adapter = (config) =>
+      new Promise((resolve) => {
+        release = () => resolve({ data: ok(FILM, { links: [file('720p')], is_free: 1 }).body, status: 200, statusText: '', headers: {}, config })
+      })
+    const { press } = await mountTv('/tv/title/1001', { screens: { tv_title: TitleView } })
+    await press('ArrowDown')
+    expect(Array.from(document.querySelectorAll('.is-row-focused'), (row) => row.tagName)).toEqual(['HEADER'])
+    release!()
+    await flushPromises()
+    const marked = Array.from(document.querySelectorAll('.is-row-focused'))
+    expect(marked).toHaveLength(1)
+    expect(marked[0]!.classList.contains('tv-title__row')).toBe(true)
+    expect(focusedTexts()).toContain('پخش با زبان اصلی')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { KEY_SETS, keyRows, resultCountMessage, searchEndsAfter } from './tvSearch'
+import { KEY_SETS, keyRows, resultCountMessage, searchEndsAfter, stepWhenQuiet, stepWhenScrolledDown, type SearchProgress } from './tvSearch'
 
 describe('the on-screen keyboard keys', () => {
   it.each([
@@ -40,5 +40,24 @@ describe('search helpers', () => {
     [1000, 'تعداد نتایج: بیشتر از 1.000'],
   ])('a total of %s is told as %j', (total, message) => {
     expect(resultCountMessage(total)).toBe(message)
+  })
+})
+
+describe('what starts a search', () => {
+  const at = (text: string, searchedText: string | null, loading = false, ended = false): SearchProgress => ({ text, searchedText, loading, ended })
+
+  it.each([
+    { case: 'a text typed since the results came', progress: at('AB', 'A'), quiet: 'restart', scrolled: 'restart' },
+    { case: 'a text typed while an older page loads', progress: at('AB', 'A', true), quiet: 'restart', scrolled: 'restart' },
+    { case: 'a text typed after the older text ended', progress: at('AB', 'A', false, true), quiet: 'restart', scrolled: 'restart' },
+    { case: 'a text never searched', progress: at('A', null), quiet: 'restart', scrolled: 'restart' },
+    { case: 'the text the results hold', progress: at('A', 'A'), quiet: 'nothing', scrolled: 'next page' },
+    { case: 'the text whose page loads', progress: at('A', 'A', true), quiet: 'nothing', scrolled: 'nothing' },
+    { case: 'the text whose last page came', progress: at('A', 'A', false, true), quiet: 'nothing', scrolled: 'nothing' },
+    { case: 'an emptied text', progress: at('', 'A'), quiet: 'nothing', scrolled: 'next page' },
+    { case: 'an empty text, never searched', progress: at('', null), quiet: 'nothing', scrolled: 'next page' },
+  ])('$case: the end of the wait $quiet, the scroll trigger $scrolled', ({ progress, quiet, scrolled }) => {
+    expect(stepWhenQuiet(progress)).toBe(quiet)
+    expect(stepWhenScrolledDown(progress)).toBe(scrolled)
   })
 })

@@ -29,6 +29,49 @@ export function keyRows(language: KeyboardLanguage): string[][] {
   return rows
 }
 
+/** Where a search stands: the current text and the text whose pages the results hold. */
+export interface SearchProgress {
+  /** The current text. */
+  text: string
+  /** The text of the last page asked for, null while the results hold none. */
+  searchedText: string | null
+  /** Whether a page is loading. */
+  loading: boolean
+  /** Whether the search has no further page. */
+  ended: boolean
+}
+
+/**
+ * What a search is to do next: start the current text again from page 1 (the results emptied,
+ * any page still loading abandoned), ask for the next page of the text the results hold, or
+ * nothing.
+ */
+type SearchStep = 'restart' | 'next page' | 'nothing'
+
+/** Whether the current text is one that the results do not hold and that can be searched. */
+const isNewText = (progress: SearchProgress): boolean => progress.text !== '' && progress.text !== progress.searchedText
+
+/**
+ * What the end of the wait after the last change of the text starts: a text whose page 1 has
+ * already been asked for (moving down asked for it early) starts nothing, and so does an
+ * empty text.
+ * @param progress - where the search stands
+ */
+export function stepWhenQuiet(progress: SearchProgress): SearchStep {
+  return isNewText(progress) ? 'restart' : 'nothing'
+}
+
+/**
+ * What the scroll trigger starts once the end of the page is near. A current text that
+ * differs from the one the results hold is searched from page 1, as at the end of the wait,
+ * even while an older page loads or after the older text's last page; otherwise the next
+ * page of the same text, unless one is loading or there is none.
+ * @param progress - where the search stands
+ */
+export function stepWhenScrolledDown(progress: SearchProgress): SearchStep {
+  if (isNewText(progress)) return 'restart'
+  return progress.loading || progress.ended ? 'nothing' : 'next page'
+}
 
 /**
  * Whether the search stops after the answer for `page`: after page 51, or at the last page

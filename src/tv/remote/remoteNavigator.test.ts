@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { changesMoreThanMarks, changesMoreThanMarksAndPlaces, changesMoreThanMotion, createRemoteNavigator } from './remoteNavigator'
+import { createRemoteNavigator } from './remoteNavigator'
 
 const navigate = vi.fn()
 let nav: ReturnType<typeof createRemoteNavigator>
@@ -383,38 +383,72 @@ describe('the order of work within a key', () => {
   })
 })
 
-describe('changes of a class attribute', () => {
-  it.each([
-    ['focusable-row', 'focusable-row is-row-focused', false],
-    ['a is-focused b', 'b a', false],
-    [null, 'is-focused', false],
-    ['focusable swiper-slide', 'focusable swiper-slide swiper-slide-active', true],
-    ['a', null, true],
-    ['tv-header', 'tv-header hidden-by-page', true],
-  ])('from %o to %o changes more than the marks: %o', (before, after, more) => {
-    expect(changesMoreThanMarks(before, after)).toBe(more)
+describe('the current row, as screens learn it', () => {
+  const THREE = `
+    <nav id="header" class="focusable-row"><a id="h1" class="focusable header-nav-link" href="/tv/search">جستجو</a></nav>
+    <section id="screen">
+      <div id="r1" class="focusable-row"><a id="a" class="focusable" href="/tv/title/1">1</a><a id="b" class="focusable" href="/tv/title/2">2</a></div>
+      <div id="r2" class="focusable-row"><input id="q" class="focusable focusable-input" /></div>
+    </section>`
+  const byId = (id: string) => document.getElementById(id)!
+
+  it('tells the current row and every move of it, from the keys and from Enter on a header link', () => {
+    page(THREE)
+    const changes: string[] = []
+    const stop = nav.onRowChange(({ left, entered }) => changes.push(`${left?.id ?? '-'} > ${entered?.id ?? '-'}`))
+    expect(nav.currentRow()).toBeNull()
+    keys('ArrowLeft', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp', 'ArrowLeft')
+    expect(nav.currentRow()?.id).toBe('header')
+    keys('Enter')
+    expect(nav.currentRow()).toBeNull()
+    expect(changes).toEqual(['- > header', 'header > r1', 'r1 > r2', 'r2 > r1', 'r1 > header', 'header > -'])
+    stop()
+    keys('ArrowDown')
+    expect(changes).toHaveLength(6)
+  })
+
+  it('moves the current row where a screen asks, leaving no other row marked', () => {
+    page(THREE)
+    keys('ArrowDown')
+    byId('r2').classList.add('is-row-focused')
+    const changes: Array<string | undefined> = []
+    nav.onRowChange(({ entered }) => changes.push(entered?.id))
+    nav.moveTo(byId('r1'), byId('b'))
+    expect(rowId()).toEqual(['r1'])
+    expect(focusedIds()).toEqual(['h1', 'b'])
+    expect(changes).toEqual(['r1'])
+    // A row without a remembered target gets its first one.
+    nav.moveTo(byId('r2'))
+    expect(focusedIds()).toEqual(['h1', 'b', 'q'])
+    keys('ArrowUp', 'Enter')
+    expect(navigate).toHaveBeenCalledWith('/tv/title/2')
+    nav.moveTo(null)
+    expect(rowId()).toEqual([])
+  })
+
+  it('takes the field focus that it gave when a screen moves the current row away', () => {
+    page(THREE)
+    keys('ArrowDown', 'ArrowDown', 'ArrowDown')
+    expect(document.activeElement?.id).toBe('q')
+    nav.moveTo(byId('r1'))
+    expect(document.activeElement?.id).not.toBe('q')
+    expect(nav.hasFieldFocus()).toBe(false)
   })
 
   it.each([
-    ['focusable swiper-slide', 'focusable swiper-slide swiper-slide-active', false],
-    ['swiper-slide swiper-slide-next is-focused', 'swiper-slide-prev swiper-slide', false],
-    ['swiper-slide swiper-slide-active', 'swiper-slide swiper-slide-active swiper-slide-hidden', true],
-    ['swiper-slide', null, true],
-  ])('from %o to %o changes more than the marks and the carousel places: %o', (before, after, more) => {
-    expect(changesMoreThanMarksAndPlaces(before, after)).toBe(more)
-  })
-})
-
-describe('changes of a style attribute', () => {
-  it.each([
-    [null, 'transition-duration: 300ms; transform: translate3d(206px, 0px, 0px);', false],
-    ['transition-duration: 300ms; transform: translate3d(206px, 0px, 0px);', 'transition-duration: 0ms; transform: translate3d(412px, 0px, 0px); transition-delay: 0ms;', false],
-    ['width: 240px; transform: none', 'transform: scale(1.1); width: 240px;', false],
-    ['transform: none', 'transform: none; display: none', true],
-    ['width: 240px', 'width: 200px', true],
-    ['transition: none', null, false],
-    ['visibility: hidden', null, true],
-  ])('from %o to %o changes more than how the element moves: %o', (before, after, more) => {
-    expect(changesMoreThanMotion(before, after)).toBe(more)
+    { left: 'the header', marks: ['header', 'r1'], expected: ['r1'] },
+    { left: 'the screen alone', marks: ['r1'], expected: ['r1'] },
+    { left: 'no row of the screen', marks: ['header'], expected: [] },
+    { left: 'two rows of the screen', marks: ['r2', 'r1'], expected: ['r1'] },
+  ])('a screen shown again with $left marked keeps only its own current row', ({ marks, expected }) => {
+    page(THREE)
+    for (const id of marks) byId(id).classList.add('is-row-focused')
+    byId('a').classList.add('is-focused')
+    nav.showScreen(byId('screen'))
+    expect(rowId()).toEqual(expected)
+    expect(nav.currentRow()?.id).toBe(expected[0])
+    keys('Enter')
+    if (expected.length > 0) expect(navigate).toHaveBeenCalledWith('/tv/title/1')
+    else expect(navigate).not.toHaveBeenCalled()
   })
 })
