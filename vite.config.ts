@@ -57,7 +57,7 @@ export default defineConfig(({ mode }) => {
           address: entry.address,
           js: entry.js,
           css: entry.css,
-          ...('request' in entry ? { request: entry.request } : {}),
+          ...('request' in entry && typeof entry.request === 'string' ? { request: entry.request } : {}),
           ...('notInBloggersEdition' in entry ? { exceptEdition: bloggersEdition } : {}),
         })),
         frame,

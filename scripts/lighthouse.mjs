@@ -261,7 +261,7 @@ export function missedGoals(figures) {
 }
 
 /** @param {number} ms */
-const seconds = (ms) => (Number.isNaN(ms) ? '?' : `${(ms / 1000).toFixed(1)} s`)
+const seconds = (ms) => (Number.isNaN(ms) ? '?' : `${(ms / 1000).toFixed(2)} s`)
 
 /**
  * Median figures on one line: scores, paints, blocking, layout shift and what was loaded.

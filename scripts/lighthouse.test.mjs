@@ -146,13 +146,13 @@ describe('lighthouse script', () => {
   it.each([
     [{}, []],
     [{ performance: 0.97, lcp: 2400, tbt: 150, cls: 0.02 }, []],
-    [{ lcp: 2401 }, ['LCP 2.4 s > 2.4 s']],
+    [{ lcp: 2401 }, ['LCP 2.40 s > 2.40 s']],
     [{ performance: 0.96 }, ['performance 96 < 97']],
     [{ accessibility: 0.94 }, ['accessibility 94 < 95']],
-    [{ lcp: 4700 }, ['LCP 4.7 s > 2.4 s']],
+    [{ lcp: 4700 }, ['LCP 4.70 s > 2.40 s']],
     [{ tbt: 151 }, ['TBT 151 ms > 150 ms']],
     [{ cls: 0.021 }, ['CLS 0.021 > 0.02']],
-    [{ performance: 0.7, lcp: 4700, tbt: 527 }, ['performance 70 < 97', 'LCP 4.7 s > 2.4 s', 'TBT 527 ms > 150 ms']],
+    [{ performance: 0.7, lcp: 4700, tbt: 527 }, ['performance 70 < 97', 'LCP 4.70 s > 2.40 s', 'TBT 527 ms > 150 ms']],
   ])('with %o misses %o', (values, missed) => {
     expect(GOALS).toEqual({ performance: 97, accessibility: 95, lcp: 2400, tbt: 150, cls: 0.02 })
     expect(missedGoals(figuresOf(result({ performance: 0.98, ...values })))).toEqual(missed)
@@ -160,7 +160,7 @@ describe('lighthouse script', () => {
 
   it('prints the median figures of a page on one line', () => {
     expect(figuresLine(figuresOf(result({ performance: 0.7, accessibility: 0.94, fcp: 1520, lcp: 4740, tbt: 527.4, cls: 0.0134 })))).toBe(
-      'performance 70, accessibility 94, FCP 1.5 s, LCP 4.7 s, TBT 527 ms, CLS 0.013, JS 163 KB in 38 files, 71 requests',
+      'performance 70, accessibility 94, FCP 1.52 s, LCP 4.74 s, TBT 527 ms, CLS 0.013, JS 163 KB in 38 files, 71 requests',
     )
   })
 
@@ -195,7 +195,9 @@ describe('lighthouse script', () => {
   it('names the app’s server address under the key and in the form the app reads it', () => {
     expect(SERVER_ADDRESS_KEY).toBe(STORAGE_KEYS.hostname)
     const stored = new Map([[SERVER_ADDRESS_KEY, serverAddressEntry('http://127.0.0.1:4180')]])
-    vi.stubGlobal('window', { localStorage: { getItem: (key) => stored.get(key) ?? null, removeItem: (key) => stored.delete(key) } })
+    vi.stubGlobal('window', {
+      localStorage: { getItem: (/** @type {string} */ key) => stored.get(key) ?? null, removeItem: (/** @type {string} */ key) => stored.delete(key) },
+    })
     try {
       expect(expiringStorage.get(STORAGE_KEYS.hostname)).toBe('http://127.0.0.1:4180')
     } finally {

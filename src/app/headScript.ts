@@ -59,6 +59,7 @@ declare global {
   }
 }
 
+/* eslint-disable @typescript-eslint/no-unused-vars -- the oldest browsers served need a binding in every catch */
 /** The head script itself. */
 export function headScript(config: HeadScriptConfig): void {
   const path = location.pathname
@@ -199,6 +200,8 @@ export function headScript(config: HeadScriptConfig): void {
     }
   }
 }
+
+/* eslint-enable @typescript-eslint/no-unused-vars */
 
 /** The head script's text for the page, with its settings. */
 export function headScriptText(config: HeadScriptConfig): string {
