@@ -12,8 +12,9 @@
  *   check, and the app finds the service's address in its stored server address, written into
  *   the page's storage before it loads.
  *
- * The application information carries a notice (`notice_banner`) unless `--no-notice` is given,
- * as a service with something to say sends it. The pages are "/", the page of the demo's first
+ * Every run is a first visit, with the page's storage empty. The application information carries
+ * a notice (`notice_banner`) unless `--no-notice` is given, as a service with something to say
+ * sends it. The pages are "/", the page of the demo's first
  * film and "/explore/search", or the paths given on the command line. Chromium comes from PATH
  * (Debian's `chromium`) or CHROMIUM_PATH. Each page is measured five times (or LIGHTHOUSE_RUNS
  * times) in each way, as figures move from run to run; prints each run (with its layout shift)
@@ -415,6 +416,11 @@ async function main() {
           for (let run = 1; run <= runs; run++) {
             const tab = await browser.newPage()
             try {
+              // Every run is a first visit: Lighthouse clears the page's caches but not its local
+              // storage, where the app keeps the application information it has fetched.
+              const cdp = await tab.createCDPSession()
+              await cdp.send('Storage.clearDataForOrigin', { origin: demo.url, storageTypes: 'all' })
+              await cdp.detach()
               if (crossOrigin) await tab.evaluateOnNewDocument(seedServerAddress, demo.url, SERVER_ADDRESS_KEY, serverAddressEntry(service.url))
               // The default configuration is the mobile preset: a phone screen with simulated throttling.
               const result = await lighthouse(
