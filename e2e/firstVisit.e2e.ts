@@ -94,6 +94,18 @@ describe('a first visit when the service sends a notice', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  it('a cold title load logs no warning of an invalid preload hint', async () => {
+    const messages: string[] = []
+    page().on('console', (message) => messages.push(`${message.type()}: ${message.text()}`))
+    await page().goto(demo.url('/title/1001'))
+    await page().locator('#main .title-screen').waitFor()
+    await page().waitForLoadState('networkidle')
+    expect(await page().evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href')))).toEqual([
+      expect.stringContaining('/media/'),
+    ])
+    expect(messages.filter((text) => /preload/i.test(text))).toEqual([])
+  })
+
   it('a repeat visit draws the notice from the cached information at once and asks for nothing it holds', async () => {
     demo.state().setNotice()
     await openFirstVisit(page(), demo.url('/title/1001'))
