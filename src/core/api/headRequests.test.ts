@@ -48,7 +48,7 @@ describe('the takeover of the head script’s requests', () => {
 
   it.each([
     ['no answer came', null],
-    ['the answer is a failure', { status: 500, body: '{"message":"error"}' }],
+    ['a failure’s body is a proxy’s page', { status: 502, body: '<html>Bad gateway</html>' }],
     ['the body is not JSON', { status: 200, body: '<!doctype html><p>portal' }],
     ['the body is a list', { status: 200, body: '[1,2]' }],
     ['the body is empty', { status: 200, body: '' }],
@@ -59,6 +59,21 @@ describe('the takeover of the head script’s requests', () => {
     expect(res.data).toEqual({ from: 'network' })
     expect(network).toHaveBeenCalledTimes(1)
     expect(headRequestsLeft()).toBe(0)
+  })
+
+  it.each([
+    [404, 'ERR_BAD_REQUEST'],
+    [500, 'ERR_BAD_RESPONSE'],
+  ])('fails the request with the service’s own %s answer, without asking again', async (status, code) => {
+    sentByHead('/api/app/titles/9', { status, body: '{"message":"Not found"}' })
+    const failure: unknown = await client()
+      .get('/api/app/titles/9')
+      .then(
+        () => null,
+        (error: unknown) => error,
+      )
+    expect(axios.isAxiosError(failure) && [failure.code, failure.response?.status, failure.response?.data]).toEqual([code, status, { message: 'Not found' }])
+    expect(network).not.toHaveBeenCalled()
   })
 
   it.each([

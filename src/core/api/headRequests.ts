@@ -2,11 +2,12 @@
  * The takeover of the requests that the page's head script sent before the application started
  * (`src/app/headScript.ts`). The client's adapter asks here first: a GET of the very address the
  * head script asked for, with the same session, gets the head's answer instead of a request of
- * its own, once. An answer that did not come, a failure status or a body that is not a JSON
- * object is not taken: the client then asks again the normal way, and its usual failure
- * handling applies. Either way the request goes through the client's interceptors as any other.
+ * its own, once: a success, or a failure status, which then fails the request as the service's
+ * answer would. An answer that did not come, or whose body is not a JSON object (a proxy's page,
+ * an empty body), is not taken: the client then asks again the normal way. Either way the
+ * request goes through the client's interceptors as any other.
  */
-import { CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { AxiosError, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import type { HeadRequest } from '@/app/headScript'
 
 /** The headers of the service's own whose values must be those the head script sent. */
@@ -62,9 +63,12 @@ export function withHeadRequests(network: AxiosAdapter, fullUrl: (config: Intern
     })
     const answer = await Promise.race([entry.answer.catch(() => null), cancelled])
     if (answer === 'cancelled' || (signal && signal.aborted)) throw new CanceledError(undefined, undefined, config)
-    const body = answer && answer.status >= 200 && answer.status < 300 ? jsonObject(answer.body) : null
+    const body = answer ? jsonObject(answer.body) : null
     if (!answer || !body) return network(config)
     const response: AxiosResponse = { data: body, status: answer.status, statusText: '', headers: {}, config, request: null }
-    return response
+    const accepted = config.validateStatus ? config.validateStatus(answer.status) : answer.status >= 200 && answer.status < 300
+    if (accepted) return response
+    const code = answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST
+    throw new AxiosError(`Request failed with status code ${answer.status}`, code, config, null, response)
   }
 }
