@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AxiosAdapter } from 'axios'
 import { apiClient } from '@/core/api/apiClient'
 import { setFullPathReader } from '@/core/navigation'
 import { pageControl } from '@/core/reload'
@@ -159,8 +160,8 @@ describe('whenInfoKnown', () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
     useFakeService({ 'GET /api/app/info': () => answer })
-    const adapter = apiClient.defaults.adapter as (config: never) => Promise<unknown>
-    apiClient.defaults.adapter = (config: never) => held.then(() => adapter(config))
+    const adapter = apiClient.defaults.adapter as AxiosAdapter
+    apiClient.defaults.adapter = (config) => held.then(() => adapter(config))
     void fetchAppInfo(true)
     const known = whenInfoKnown()
     expect(await settled(known)).toBe(false)
