@@ -144,12 +144,27 @@ describe('whenInfoKnown', () => {
     await vi.advanceTimersByTimeAsync(0)
     return done
   }
+  /** The page's head has asked for the information already. */
+  const askedByHead = () => {
+    window.headRequests = [{ url: `${location.origin}/api/app/info`, headers: {}, answer: new Promise(() => undefined) }]
+  }
   beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    delete window.headRequests
+  })
 
   it('is known at once when no first fetch is on its way (a cached record is held)', async () => {
+    askedByHead()
     useFakeService({ 'GET /api/app/info': ok({ title_farsi: 'x' }) })
     void fetchAppInfo()
+    expect(await settled(whenInfoKnown())).toBe(true)
+  })
+
+  it('is known at once when the page’s head did not ask for the information (inside the Android app)', async () => {
+    useFakeService({ 'GET /api/app/info': ok({ title_farsi: 'x' }) })
+    apiClient.defaults.adapter = () => new Promise(() => undefined)
+    void fetchAppInfo(true)
     expect(await settled(whenInfoKnown())).toBe(true)
   })
 
@@ -162,6 +177,7 @@ describe('whenInfoKnown', () => {
     useFakeService({ 'GET /api/app/info': () => answer })
     const adapter = apiClient.defaults.adapter as AxiosAdapter
     apiClient.defaults.adapter = (config) => held.then(() => adapter(config))
+    askedByHead()
     void fetchAppInfo(true)
     const known = whenInfoKnown()
     expect(await settled(known)).toBe(false)
@@ -174,6 +190,7 @@ describe('whenInfoKnown', () => {
   it('waits no longer than its limit for an answer that does not come', async () => {
     useFakeService({ 'GET /api/app/info': ok({}) })
     apiClient.defaults.adapter = () => new Promise(() => undefined)
+    askedByHead()
     void fetchAppInfo(true)
     const known = whenInfoKnown()
     await vi.advanceTimersByTimeAsync(FIRST_INFO_WAIT - 1)

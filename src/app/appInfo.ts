@@ -1,5 +1,6 @@
 import { apiClient, setBaseAddress, setRequestHeader } from '@/core/api/apiClient'
 import { isServiceAddress } from '@/core/api/addressRecovery'
+import { headRequestWaiting } from '@/core/api/headRequests'
 import type { ResponseEnvelope } from '@/core/api/envelope'
 import { currentFullPath } from '@/core/navigation'
 import { pageControl } from '@/core/reload'
@@ -25,7 +26,7 @@ const withoutWww = (host: string): string => host.replace('www.', '')
  */
 export const FIRST_INFO_WAIT = 2000
 
-/** The first fetch of the run while no record is held yet: the frame waits for it. */
+/** The first fetch of the run, taking over the head's request while no record is held yet: the frame waits for it. */
 let firstFetch: Promise<void> | null = null
 
 /**
@@ -47,11 +48,13 @@ export function whenInfoKnown(): Promise<void> {
 
 /**
  * Loads the application information, caches it and applies it.
- * @param first - start-up's fetch without a cached record, which the first drawing waits for
+ * @param first - start-up's fetch without a cached record: when the page's head has already
+ *   asked for the information, the first drawing waits for it
  */
 export function fetchAppInfo(first = false): Promise<void> {
+  const early = first && headRequestWaiting('/api/app/info')
   const fetched = loadAppInfo()
-  if (first) {
+  if (early) {
     const settled = fetched.catch(() => undefined)
     firstFetch = settled
     void settled.then(() => {

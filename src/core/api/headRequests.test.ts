@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import axios, { type AxiosAdapter, type AxiosResponse } from 'axios'
 import type { HeadRequest } from '@/app/headScript'
-import { headRequestsLeft, withHeadRequests } from './headRequests'
+import { headRequestsLeft, headRequestWaiting, withHeadRequests } from './headRequests'
 
 const SERVICE = 'https://svc.example'
 
@@ -101,6 +101,14 @@ describe('the takeover of the head script’s requests', () => {
     controller.abort()
     await expect(asked).rejects.toSatisfy((error) => axios.isCancel(error))
     expect(network).not.toHaveBeenCalled()
+  })
+
+  it('tells whether the head’s request of a path waits to be taken over', async () => {
+    expect(headRequestWaiting('/api/app/info')).toBe(false)
+    sentByHead('/api/app/info', { status: 200, body: '{}' })
+    expect([headRequestWaiting('/api/app/info'), headRequestWaiting('/api/app/titles/1')]).toEqual([true, false])
+    await client().get('/api/app/info')
+    expect(headRequestWaiting('/api/app/info')).toBe(false)
   })
 
   it('asks the network when the head script sent nothing', async () => {

@@ -43,6 +43,18 @@ function takeHeadRequest(config: InternalAxiosRequestConfig, url: string): HeadR
   return null
 }
 
+/** Whether the head script asked for `path` of the service and no request has taken its answer over yet. */
+export function headRequestWaiting(path: string): boolean {
+  if (typeof window === 'undefined' || !Array.isArray(window.headRequests)) return false
+  return window.headRequests.some((entry) => {
+    try {
+      return new URL(entry.url).pathname === path
+    } catch {
+      return false
+    }
+  })
+}
+
 /** Whether the head script sent requests that no one has taken over yet (for tests and checks). */
 export function headRequestsLeft(): number {
   return typeof window !== 'undefined' && Array.isArray(window.headRequests) ? window.headRequests.length : 0
