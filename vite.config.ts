@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { FRAME_BY_WIDTH, ROAD_FRAME, ROAD_SCREENS } from './src/app/roadScreens.ts'
+import { headScriptText } from './src/app/headScript.ts'
 import { digitFaces } from './scripts/digitFaces.mjs'
 import { roadChunks } from './scripts/roadChunks.mjs'
 
@@ -38,13 +39,31 @@ function analyticsTag(counter: string): Plugin {
   }
 }
 
+/** A setting of the build as the application reads it (src/core/settings.ts). */
+const setting = (value: string | undefined, fallback = ''): string => (value ?? '').trim() || fallback
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const bloggersEdition = setting(env.VITE_BLOGGERS_EDITION, 'Quorvane')
   const road = roadChunks({
     screens: ROAD_SCREENS,
     frame: ROAD_FRAME,
     frameByWidth: FRAME_BY_WIDTH,
     idOf: (path) => fileURLToPath(new URL(`./${path}`, import.meta.url)),
+    script: ({ screens, frame, base }) =>
+      headScriptText({
+        base,
+        screens: screens.map((entry) => ({
+          address: entry.address,
+          js: entry.js,
+          css: entry.css,
+          ...('request' in entry && typeof entry.request === 'string' ? { request: entry.request } : {}),
+          ...('notInBloggersEdition' in entry ? { exceptEdition: bloggersEdition } : {}),
+        })),
+        frame,
+        server: setting(env.VITE_DEFAULT_SERVER_ADDRESS).replace(/\/+$/, ''),
+        version: setting(env.VITE_SOFTWARE_VERSION, '3.0.0'),
+      }),
   })
   const demo = process.env.DEMO_URL ?? 'http://127.0.0.1:4174'
   return {

@@ -13,6 +13,9 @@
  *   POST   /__demo/recovery          { address }: the recovery page's last "?a=z" anchor (a base
  *                                     address without "?a=z" gets "/?a=z" appended)
  *   POST   /__demo/sessions          { username } or { user_id }, token?: a live session { token, user_id }
+ *   POST   /__demo/notice            { text? }: the application information carries a notice
+ *                                     (`notice_banner`; the demo's own text when none is given)
+ *   DELETE /__demo/notice            no notice again
  *   POST   /__demo/wrong-shape       { mode, path? }: `/api/app/` answers with fields of the wrong type
  *   GET    /__demo/wrong-shape       the wrong-shape switch in force, or null
  *   DELETE /__demo/wrong-shape       answers of the right shape again
@@ -185,6 +188,9 @@ export function withLongWords(body, spec) {
   return lengthen(body, '')
 }
 
+/** The notice the notice switch puts in the application information when it is given no text. */
+export const DEMO_NOTICE = 'سرویس امشب از ساعت ۲ تا ۴ بامداد برای به‌روزرسانی در دسترس نیست.'
+
 /** The body of a 422 fault that names no body. */
 export const DEFAULT_VALIDATION_BODY = { errors: { mobile: ['شماره موبایل معتبر نیست.'] } }
 
@@ -300,6 +306,13 @@ export function createState({ areas = [] } = {}) {
      */
     patchInfo(patch) {
       return state.patchFixture('info', patch)
+    },
+    /**
+     * Puts a notice in the application information (`notice_banner`), or takes it out with null.
+     * @param {string | null} [text] the demo's own notice when left out
+     */
+    setNotice(text = DEMO_NOTICE) {
+      return state.patchInfo({ notice_banner: text })
     },
     /**
      * Own state of an area (created by the area's `createState`, renewed by `reset`).
@@ -567,6 +580,16 @@ export function routes(router) {
     } catch (error) {
       ctx.json(400, { message: /** @type {Error} */ (error).message })
     }
+  })
+
+  router.post('/__demo/notice', (ctx) => {
+    const text = isRecord(ctx.body) ? ctx.body.text : undefined
+    if (text !== undefined && (typeof text !== 'string' || text === '')) return ctx.json(400, { message: '"text" must be a text that is not empty' })
+    ctx.data(ctx.state.setNotice(text))
+  })
+  router.delete('/__demo/notice', (ctx) => {
+    ctx.state.setNotice(null)
+    ctx.data({ cleared: true })
   })
 
   router.post('/__demo/wrong-shape', (ctx) => {

@@ -8,7 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { makeSelfSignedCert } from './lib/selfSignedCert.mjs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createDemoServer } from './server.mjs'
-import { HUGE_NUMBER, LONG_WORD_LENGTH, longWord, withLongWords, wrongShape } from './control.mjs'
+import { DEMO_NOTICE, HUGE_NUMBER, LONG_WORD_LENGTH, longWord, withLongWords, wrongShape } from './control.mjs'
 import { EMAIL_ACCOUNT, MOBILE_ACCOUNT } from './fixtures/accounts.mjs'
 
 /** @type {Awaited<ReturnType<typeof createDemoServer>>} */
@@ -353,6 +353,24 @@ describe('names with very long words', () => {
     expect(await genres()).toEqual(right)
     expect((await post('/__demo/long-words', { keys: ['a b'] })).status).toBe(400)
     expect(() => demo.state.setLongWords(/** @type {never} */ ({ keys: [] }))).toThrow()
+  })
+})
+
+describe('notice switch', () => {
+  it('puts a notice in the application information over HTTP and in process, and takes it out again', async () => {
+    const notice = async () => (await (await get('/api/app/info')).json()).data.notice_banner
+    expect(await notice()).toBeUndefined()
+    expect((await post('/__demo/notice', {})).status).toBe(200)
+    expect(await notice()).toBe(DEMO_NOTICE)
+    await post('/__demo/notice', { text: 'بسته است' })
+    expect(await notice()).toBe('بسته است')
+    expect((await post('/__demo/notice', { text: 3 })).status).toBe(400)
+    await fetch(demo.url + '/__demo/notice', { method: 'DELETE' })
+    expect(await notice()).toBeUndefined()
+    demo.state.setNotice()
+    expect(await notice()).toBe(DEMO_NOTICE)
+    demo.state.reset()
+    expect(await notice()).toBeUndefined()
   })
 })
 

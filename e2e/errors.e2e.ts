@@ -16,7 +16,7 @@ const listCards = (page: Page) => page.locator('#main .latest-titles a[href^="/t
 const headerLink = (page: Page, to: string) => page.locator(`.ui-header a.header-link[href="${to}"]`)
 
 /**
- * Keeps, for each request the page made through XMLHttpRequest, its address in `window.__settled`
+ * Keeps, for each request the page made (through XMLHttpRequest, or fetch in the page's head), its address in `window.__settled`
  * one task after the request ended, when everything its answer set off has run.
  */
 function recordSettledRequests(): void {
@@ -26,6 +26,17 @@ function recordSettledRequests(): void {
   XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
     this.addEventListener('loadend', () => window.setTimeout(() => settled.push(new URL(this.responseURL).pathname), 0))
     send.call(this, body)
+  }
+  // The page's head script asks with fetch.
+  const fetchPage = window.fetch
+  window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+    return fetchPage.call(this, input, init).then((response) => {
+      void response
+        .clone()
+        .text()
+        .finally(() => window.setTimeout(() => settled.push(new URL(response.url).pathname), 0))
+      return response
+    })
   }
 }
 

@@ -6,15 +6,22 @@
  * - "h2-br": over HTTPS with HTTP/2 and brotli, as the service is deployed (a throwaway
  *   certificate made with `openssl`, which the measuring browser accepts; left out with a
  *   warning when `openssl` is missing);
- * - "h1-gzip": over plain HTTP/1.1 with gzip, as a small self-hosted server would serve it.
+ * - "h1-gzip": over plain HTTP/1.1 with gzip, as a small self-hosted server would serve it;
+ * - "h1-gzip-xo": as "h1-gzip", with the service (API and pictures) on a second address, as a
+ *   service whose address is not the app's: every request then needs the browser's cross-origin
+ *   check, and the app finds the service's address in its stored server address, written into
+ *   the page's storage before it loads.
  *
- * The pages are "/", the page of the demo's first film and "/explore/search", or the paths given
- * on the command line. Chromium comes from PATH (Debian's `chromium`) or CHROMIUM_PATH. Each page
- * is measured five times (or LIGHTHOUSE_RUNS times) in each way, as figures move from run to run;
- * prints each run and then the median figures of every page and way, and exits 1 when a median
- * misses a goal (`GOALS`).
+ * Every run is a first visit, with the page's storage empty. The application information carries
+ * a notice (`notice_banner`) unless `--no-notice` is given, as a service with something to say
+ * sends it. The pages are "/", the page of the demo's first
+ * film and "/explore/search", or the paths given on the command line. Chromium comes from PATH
+ * (Debian's `chromium`) or CHROMIUM_PATH. Each page is measured five times (or LIGHTHOUSE_RUNS
+ * times) in each way, as figures move from run to run; prints each run (with its layout shift)
+ * and then the median figures of every page and way, and exits 1 when a median misses a goal
+ * (`GOALS`).
  *
- *   node scripts/lighthouse.mjs [distDir | --dist dir] [--mode h2-br|h1-gzip] [/path ...]
+ *   node scripts/lighthouse.mjs [distDir | --dist dir] [--mode h2-br|h1-gzip|h1-gzip-xo] [--no-notice] [/path ...]
  */
 import { accessSync, constants, existsSync, readdirSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
@@ -31,7 +38,7 @@ export const GOALS = /** @type {const} */ ({
   performance: 97,
   accessibility: MINIMUM_SCORE,
   /** largest contentful paint, ms */
-  lcp: 2500,
+  lcp: 2400,
   /** total blocking time, ms */
   tbt: 150,
   /** cumulative layout shift */
@@ -40,9 +47,40 @@ export const GOALS = /** @type {const} */ ({
 
 /** The ways the demo serves the app, by the name `--mode` takes. */
 export const MODES = /** @type {const} */ ({
-  'h2-br': { label: 'HTTPS, HTTP/2, brotli', tls: true, gzipOnly: false },
-  'h1-gzip': { label: 'HTTP/1.1, gzip', tls: false, gzipOnly: true },
+  'h2-br': { label: 'HTTPS, HTTP/2, brotli', tls: true, gzipOnly: false, crossOrigin: false },
+  'h1-gzip': { label: 'HTTP/1.1, gzip', tls: false, gzipOnly: true, crossOrigin: false },
+  'h1-gzip-xo': { label: 'HTTP/1.1, gzip, service on another address', tls: false, gzipOnly: true, crossOrigin: true },
 })
+
+/** The storage key under which the app finds its server address. */
+export const SERVER_ADDRESS_KEY = 'hostname'
+
+/**
+ * The stored entry that names `address` as the app's server address, in the form the app keeps
+ * its entries (a value with its expiry, here a year on).
+ * @param {string} address
+ * @param {number} [now]
+ */
+export function serverAddressEntry(address, now = Date.now()) {
+  return JSON.stringify({ value: address, expire: now + 365 * 24 * 60 * 60 * 1000 })
+}
+
+/**
+ * Runs in every document the measuring page opens, before its scripts: on the app's own address,
+ * stores the service's address as the app's server address (after Lighthouse has cleared the
+ * page's storage, as it does before each run).
+ * @param {string} origin the app's address
+ * @param {string} key
+ * @param {string} entry
+ */
+function seedServerAddress(origin, key, entry) {
+  if (window.location.origin !== origin) return
+  try {
+    window.localStorage.setItem(key, entry)
+  } catch (error) {
+    console.warn('the server address could not be stored', error)
+  }
+}
 
 /** The pages measured when none is named: home, the page of the demo's first film, the search. */
 export function defaultPages() {
@@ -224,7 +262,7 @@ export function missedGoals(figures) {
 }
 
 /** @param {number} ms */
-const seconds = (ms) => (Number.isNaN(ms) ? '?' : `${(ms / 1000).toFixed(1)} s`)
+const seconds = (ms) => (Number.isNaN(ms) ? '?' : `${(ms / 1000).toFixed(2)} s`)
 
 /**
  * Median figures on one line: scores, paints, blocking, layout shift and what was loaded.
@@ -243,10 +281,11 @@ export function figuresLine(figures) {
 
 /**
  * The command line: the built app (a first argument that is not a path of the app, or `--dist`),
- * the serving ways (`--mode`, repeatable; both by default) and the pages (arguments that begin
- * with "/"; the default pages when none is given).
+ * the serving ways (`--mode`, repeatable; all by default), whether the application information
+ * carries a notice (`--no-notice` leaves it out) and the pages (arguments that begin with "/";
+ * the default pages when none is given).
  * @param {string[]} argv
- * @returns {{ distDir: string | null, modes: Array<keyof typeof MODES>, pages: string[] }}
+ * @returns {{ distDir: string | null, modes: Array<keyof typeof MODES>, notice: boolean, pages: string[] }}
  */
 export function parseArgs(argv) {
   /** @type {string | null} */
@@ -255,6 +294,7 @@ export function parseArgs(argv) {
   const modes = []
   /** @type {string[]} */
   const pages = []
+  let notice = true
   for (let i = 0; i < argv.length; i++) {
     const arg = /** @type {string} */ (argv[i])
     const value = () => {
@@ -264,10 +304,11 @@ export function parseArgs(argv) {
     }
     const mode = arg === '--mode' ? value() : arg.startsWith('--mode=') ? arg.slice(7) : null
     if (mode !== null) {
-      if (!Object.prototype.hasOwnProperty.call(MODES, mode)) throw new Error(`unknown --mode ${mode}; use ${Object.keys(MODES).join(' or ')}`)
+      if (!Object.prototype.hasOwnProperty.call(MODES, mode)) throw new Error(`unknown --mode ${mode}; use ${Object.keys(MODES).join(', ')}`)
       const known = /** @type {keyof typeof MODES} */ (mode)
       if (!modes.includes(known)) modes.push(known)
-    } else if (arg === '--dist') distDir = value()
+    } else if (arg === '--no-notice') notice = false
+    else if (arg === '--dist') distDir = value()
     else if (arg.startsWith('--dist=')) distDir = arg.slice(7)
     else if (arg.startsWith('--')) throw new Error(`unknown option ${arg}`)
     else if (arg.startsWith('/')) pages.push(arg)
@@ -277,6 +318,7 @@ export function parseArgs(argv) {
   return {
     distDir,
     modes: modes.length > 0 ? modes : /** @type {Array<keyof typeof MODES>} */ (Object.keys(MODES)),
+    notice,
     pages: pages.length > 0 ? pages : defaultPages(),
   }
 }
@@ -341,6 +383,7 @@ async function main() {
 
   const { default: lighthouse } = await import('lighthouse')
   const chromeLauncher = await import('chrome-launcher')
+  const { default: puppeteer } = await import('puppeteer-core')
   const { createDemoServer } = await import(pathToFileURL(join(ROOT, 'demo', 'server.mjs')).href)
   const { makeSelfSignedCert } = await import(pathToFileURL(join(ROOT, 'demo', 'lib', 'selfSignedCert.mjs')).href)
 
@@ -354,44 +397,64 @@ async function main() {
   const runs = runCount()
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags(isRoot, tls !== null) })
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
   /** @type {Array<{ page: string, mode: keyof typeof MODES, figures: Figures }>} */
   const medians = []
   try {
     for (const mode of modes) {
-      const { gzipOnly } = MODES[mode]
+      const { gzipOnly, crossOrigin } = MODES[mode]
       const demo = await createDemoServer({ port: 0, host: '127.0.0.1', distDir, quiet: true, gzipOnly, tls: MODES[mode].tls && tls ? tls : undefined })
+      // The service on a second address answers the API and the pictures; the app's own address
+      // serves only the app.
+      const service = crossOrigin ? await createDemoServer({ port: 0, host: '127.0.0.1', distDir, quiet: true, gzipOnly, apiOnly: true }) : demo
+      if (args.notice) service.state.setNotice()
       try {
         await warmUp(demo.url, distDir)
         for (const page of args.pages) {
           /** @type {Figures[]} */
           const results = []
           for (let run = 1; run <= runs; run++) {
-            // The default configuration is the mobile preset: a phone screen with simulated throttling.
-            const result = await lighthouse(demo.url + page, {
-              port: chrome.port,
-              output: 'json',
-              logLevel: 'error',
-              onlyCategories: Object.keys(CATEGORIES),
-              skipAudits: SKIPPED_AUDITS,
-            })
-            if (!result) throw new Error('Lighthouse returned no result')
-            results.push(figuresOf(/** @type {Parameters<typeof figuresOf>[0]} */ (/** @type {unknown} */ (result.lhr))))
-            const { scores } = judge(result.lhr.categories)
-            console.log(
-              `lighthouse: ${page} (${mode}) run ${run} of ${runs}: ${Object.entries(CATEGORIES).map(([key, label]) => `${label} ${scores[key]}`).join(', ')} (${metricsLine(result.lhr.audits)})`,
-            )
+            const tab = await browser.newPage()
+            try {
+              // Every run is a first visit: Lighthouse clears the page's caches but not its local
+              // storage, where the app keeps the application information it has fetched.
+              const cdp = await tab.createCDPSession()
+              await cdp.send('Storage.clearDataForOrigin', { origin: demo.url, storageTypes: 'all' })
+              await cdp.detach()
+              if (crossOrigin) await tab.evaluateOnNewDocument(seedServerAddress, demo.url, SERVER_ADDRESS_KEY, serverAddressEntry(service.url))
+              // The default configuration is the mobile preset: a phone screen with simulated throttling.
+              const result = await lighthouse(
+                demo.url + page,
+                { output: 'json', logLevel: 'error', onlyCategories: Object.keys(CATEGORIES), skipAudits: SKIPPED_AUDITS },
+                undefined,
+                /** @type {any} */ (tab),
+              )
+              if (!result) throw new Error('Lighthouse returned no result')
+              if (crossOrigin && demo.state.requests({ path: '/api/*' }).length > 0) {
+                throw new Error(`the app asked its own address for the API, not the service's at ${service.url}`)
+              }
+              results.push(figuresOf(/** @type {Parameters<typeof figuresOf>[0]} */ (/** @type {unknown} */ (result.lhr))))
+              const { scores } = judge(result.lhr.categories)
+              console.log(
+                `lighthouse: ${page} (${mode}) run ${run} of ${runs}: ${Object.entries(CATEGORIES).map(([key, label]) => `${label} ${scores[key]}`).join(', ')} (${metricsLine(result.lhr.audits)})`,
+              )
+            } finally {
+              await tab.close()
+            }
           }
           medians.push({ page, mode, figures: medianFigures(results) })
         }
       } finally {
         await demo.close()
+        if (service !== demo) await service.close()
       }
     }
   } finally {
+    await browser.disconnect()
     chrome.kill()
   }
 
-  console.log(`lighthouse: mobile preset, median of ${runs} run${runs === 1 ? '' : 's'} per page and way`)
+  console.log(`lighthouse: mobile preset, median of ${runs} run${runs === 1 ? '' : 's'} per page and way, ${args.notice ? 'with' : 'without'} the service's notice`)
   let failed = false
   for (const { page, mode, figures } of medians) {
     console.log(`  ${page} (${mode}: ${MODES[mode].label}): ${figuresLine(figures)}`)

@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { films } from '../demo/fixtures/titles.mjs'
+import { expiringStorage } from '../src/core/storage/expiringStorage'
+import { STORAGE_KEYS } from '../src/core/storage/keys'
 import {
   chromeFlags,
   DEFAULT_RUNS,
@@ -10,6 +12,7 @@ import {
   findChromium,
   GOALS,
   judge,
+  MODES,
   medianCategories,
   medianFigures,
   metricsLine,
@@ -17,6 +20,8 @@ import {
   missedGoals,
   parseArgs,
   runCount,
+  SERVER_ADDRESS_KEY,
+  serverAddressEntry,
 } from './lighthouse.mjs'
 
 describe('lighthouse script', () => {
@@ -140,21 +145,22 @@ describe('lighthouse script', () => {
 
   it.each([
     [{}, []],
-    [{ performance: 0.97, lcp: 2500, tbt: 150, cls: 0.02 }, []],
+    [{ performance: 0.97, lcp: 2400, tbt: 150, cls: 0.02 }, []],
+    [{ lcp: 2401 }, ['LCP 2.40 s > 2.40 s']],
     [{ performance: 0.96 }, ['performance 96 < 97']],
     [{ accessibility: 0.94 }, ['accessibility 94 < 95']],
-    [{ lcp: 4700 }, ['LCP 4.7 s > 2.5 s']],
+    [{ lcp: 4700 }, ['LCP 4.70 s > 2.40 s']],
     [{ tbt: 151 }, ['TBT 151 ms > 150 ms']],
     [{ cls: 0.021 }, ['CLS 0.021 > 0.02']],
-    [{ performance: 0.7, lcp: 4700, tbt: 527 }, ['performance 70 < 97', 'LCP 4.7 s > 2.5 s', 'TBT 527 ms > 150 ms']],
+    [{ performance: 0.7, lcp: 4700, tbt: 527 }, ['performance 70 < 97', 'LCP 4.70 s > 2.40 s', 'TBT 527 ms > 150 ms']],
   ])('with %o misses %o', (values, missed) => {
-    expect(GOALS).toEqual({ performance: 97, accessibility: 95, lcp: 2500, tbt: 150, cls: 0.02 })
+    expect(GOALS).toEqual({ performance: 97, accessibility: 95, lcp: 2400, tbt: 150, cls: 0.02 })
     expect(missedGoals(figuresOf(result({ performance: 0.98, ...values })))).toEqual(missed)
   })
 
   it('prints the median figures of a page on one line', () => {
     expect(figuresLine(figuresOf(result({ performance: 0.7, accessibility: 0.94, fcp: 1520, lcp: 4740, tbt: 527.4, cls: 0.0134 })))).toBe(
-      'performance 70, accessibility 94, FCP 1.5 s, LCP 4.7 s, TBT 527 ms, CLS 0.013, JS 163 KB in 38 files, 71 requests',
+      'performance 70, accessibility 94, FCP 1.52 s, LCP 4.74 s, TBT 527 ms, CLS 0.013, JS 163 KB in 38 files, 71 requests',
     )
   })
 
@@ -168,16 +174,34 @@ describe('lighthouse script', () => {
   })
 
   it.each([
-    [[], { distDir: null, modes: ['h2-br', 'h1-gzip'], pages: defaultPages() }],
-    [['dist-before'], { distDir: 'dist-before', modes: ['h2-br', 'h1-gzip'], pages: defaultPages() }],
-    [['--dist', '/tmp/dist', '/', '/title/1001'], { distDir: '/tmp/dist', modes: ['h2-br', 'h1-gzip'], pages: ['/', '/title/1001'] }],
-    [['--mode=h1-gzip', '/explore/search?q=a'], { distDir: null, modes: ['h1-gzip'], pages: ['/explore/search?q=a'] }],
-    [['--mode', 'h1-gzip', '--mode', 'h2-br', '--mode', 'h1-gzip'], { distDir: null, modes: ['h1-gzip', 'h2-br'], pages: defaultPages() }],
+    [[], { distDir: null, modes: ['h2-br', 'h1-gzip', 'h1-gzip-xo'], notice: true, pages: defaultPages() }],
+    [['dist-before'], { distDir: 'dist-before', modes: ['h2-br', 'h1-gzip', 'h1-gzip-xo'], notice: true, pages: defaultPages() }],
+    [['--dist', '/tmp/dist', '/', '/title/1001'], { distDir: '/tmp/dist', modes: ['h2-br', 'h1-gzip', 'h1-gzip-xo'], notice: true, pages: ['/', '/title/1001'] }],
+    [['--mode=h1-gzip', '/explore/search?q=a'], { distDir: null, modes: ['h1-gzip'], notice: true, pages: ['/explore/search?q=a'] }],
+    [['--mode', 'h1-gzip', '--mode', 'h2-br', '--mode', 'h1-gzip'], { distDir: null, modes: ['h1-gzip', 'h2-br'], notice: true, pages: defaultPages() }],
+    [['--mode', 'h1-gzip-xo', '--no-notice', '/'], { distDir: null, modes: ['h1-gzip-xo'], notice: false, pages: ['/'] }],
   ])('reads the command line %o', (argv, expected) => {
     expect(parseArgs(argv)).toEqual(expected)
   })
 
   it.each([[['--mode', 'h3']], [['--mode']], [['--fast']], [['dist', 'other']]])('refuses the command line %o', (argv) => {
     expect(() => parseArgs(argv)).toThrow()
+  })
+
+  it('serves the service from a second address in one way only', () => {
+    expect(Object.entries(MODES).filter(([, mode]) => mode.crossOrigin).map(([name]) => name)).toEqual(['h1-gzip-xo'])
+  })
+
+  it('names the app’s server address under the key and in the form the app reads it', () => {
+    expect(SERVER_ADDRESS_KEY).toBe(STORAGE_KEYS.hostname)
+    const stored = new Map([[SERVER_ADDRESS_KEY, serverAddressEntry('http://127.0.0.1:4180')]])
+    vi.stubGlobal('window', {
+      localStorage: { getItem: (/** @type {string} */ key) => stored.get(key) ?? null, removeItem: (/** @type {string} */ key) => stored.delete(key) },
+    })
+    try {
+      expect(expiringStorage.get(STORAGE_KEYS.hostname)).toBe('http://127.0.0.1:4180')
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -6,8 +6,10 @@
  *   file of its own, and entering a screen asks for twenty of them; over HTTP/1.1 a browser
  *   opens only six connections to a host, so each round of six costs a round trip.
  * - A small script in the page's head asks, while the entry script is still on its way, for the
- *   code of the road screen the address opens, so that it does not wait for the entry to run.
+ *   code of the road screen the address opens, so that it does not wait for the entry to run
+ *   (the script itself is `src/app/headScript.ts`; the build hands it the files it asks for).
  */
+import { checkJs } from './check-build.mjs'
 
 /**
  * @typedef {object} ModuleFacts
@@ -20,6 +22,11 @@
  * @typedef {object} RoadScreen
  * @property {string} screen the screen's source file, from the project's root
  * @property {string} address the addresses that open it: a regular expression over the path, matched without regard to case
+ */
+
+/**
+ * @template {RoadScreen} S
+ * @typedef {Omit<S, 'screen'> & { js: string[], css: string[] }} ScreenWithFiles
  */
 
 /**
@@ -113,15 +120,20 @@ function bundleFiles(bundle, idOf) {
 }
 
 /**
- * The files each road screen needs beyond the entry's, from the built bundle.
+ * The files each road screen needs beyond the entry's, from the built bundle, with the rest of
+ * what the screen's entry says.
+ * @template {RoadScreen} S
  * @param {Record<string, { type: string }>} bundle
- * @param {readonly RoadScreen[]} screens
+ * @param {readonly S[]} screens
  * @param {(path: string) => string} idOf the module id of a source file
- * @returns {Array<{ address: string, js: string[], css: string[] }>}
+ * @returns {Array<ScreenWithFiles<S>>}
  */
 export function screenFiles(bundle, screens, idOf) {
   const filesOf = bundleFiles(bundle, idOf)
-  return screens.map(({ screen, address }) => ({ address, ...filesOf(screen) }))
+  return screens.map((entry) => {
+    const { screen, ...rest } = entry
+    return { ...rest, ...filesOf(screen) }
+  })
 }
 
 /**
@@ -156,29 +168,14 @@ export function frameFiles(bundle, frame, idOf) {
 }
 
 /**
- * The head script that asks for a road screen's files as the page loads: module preloads for
- * its code, preloads for its style sheets, under the app's base path; with them, those of the
- * site's frame for the window's width, which every screen draws around itself. Each file is
- * asked for once. The style sheets are asked for at low priority: the screen draws nothing
- * before the entry has run, so they must not take the first connections from the entry and the
- * page's own style sheet, which the first drawing waits for. Written for the oldest browsers
- * served.
- * @param {Array<{ address: string, js: string[], css: string[] }>} screens
- * @param {string} base the app's base path, ending in "/"
- * @param {FrameFiles} [frame]
+ * The head script's text, checked to run on the oldest browsers served; a text that would not
+ * stops the build.
+ * @param {string} text
  */
-export function earlyScreenScript(screens, base, frame) {
-  const table = JSON.stringify(screens.map(({ address, js, css }) => [address, js, css]))
-  const frameTable = frame ? JSON.stringify([frame.query, [frame.narrow.js, frame.narrow.css], [frame.wide.js, frame.wide.css]]) : 'null'
-  return (
-    '(function(){var p=location.pathname,s=' + table + ',f=' + frameTable + ',b=' + JSON.stringify(base) + ',d={};' +
-    'function l(r,h,a){if(d[h])return;d[h]=1;var e=document.createElement("link");e.rel=r;e.href=b+h;if(a){e.as=a;e.setAttribute("fetchpriority","low")}e.crossOrigin="";document.head.appendChild(e)}' +
-    'function g(x){for(var j=0;j<x[0].length;j++)l("modulepreload",x[0][j]);for(var k=0;k<x[1].length;k++)l("preload",x[1][k],"style")}' +
-    'for(var i=0;i<s.length;i++){if(new RegExp(s[i][0],"i").test(p)){' +
-    'g([s[i][1],s[i][2]]);' +
-    'if(f)g(window.matchMedia&&window.matchMedia(f[0]).matches?f[2]:f[1]);' +
-    'break}}})()'
-  )
+export function checkedHeadScript(text) {
+  const findings = checkJs(text)
+  if (findings.length > 0) throw new Error(`the head script does not run on the oldest browsers served: ${findings.map((f) => `${f.rule} at ${f.snippet}`).join('; ')}`)
+  return text
 }
 
 /**
@@ -199,10 +196,12 @@ export function withEarlyScript(html, script) {
 
 /**
  * The build's plugin and the bundler's chunk groups for the road.
- * @param {{ screens: readonly RoadScreen[], frame: readonly string[], frameByWidth?: FrameByWidth, idOf: (path: string) => string }} options
- *   `frame`: the lazily loaded pieces of the site's frame, as source files
+ * @template {RoadScreen} S
+ * @param {{ screens: readonly S[], frame: readonly string[], frameByWidth?: FrameByWidth, idOf: (path: string) => string, script: (files: { screens: Array<ScreenWithFiles<S>>, frame: FrameFiles | null, base: string }) => string }} options
+ *   `frame`: the lazily loaded pieces of the site's frame, as source files; `script`: the head
+ *   script's text, given the files it asks for
  */
-export function roadChunks({ screens, frame, frameByWidth, idOf }) {
+export function roadChunks({ screens, frame, frameByWidth, idOf, script }) {
   const screenIds = screens.map((entry) => idOf(entry.screen))
   const frameIds = frame.map(idOf)
   const rootIds = [...screenIds, ...frameIds]
@@ -225,8 +224,8 @@ export function roadChunks({ screens, frame, frameByWidth, idOf }) {
       order: 'post',
       handler(html, context) {
         if (!context.bundle) return html
-        const frameSet = frameByWidth ? frameFiles(context.bundle, frameByWidth, idOf) : undefined
-        return withEarlyScript(html, earlyScreenScript(screenFiles(context.bundle, screens, idOf), base, frameSet))
+        const frameSet = frameByWidth ? frameFiles(context.bundle, frameByWidth, idOf) : null
+        return withEarlyScript(html, checkedHeadScript(script({ screens: screenFiles(context.bundle, screens, idOf), frame: frameSet, base })))
       },
     },
   }

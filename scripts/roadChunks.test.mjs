@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { earlyScreenScript, frameFiles, roadModules, screenFiles, withEarlyScript } from './roadChunks.mjs'
+import { describe, expect, it } from 'vitest'
+import { headScriptText } from '../src/app/headScript.ts'
+import { checkedHeadScript, frameFiles, roadModules, screenFiles, withEarlyScript } from './roadChunks.mjs'
 
 /**
  * A small build: the entry loads `vue` and `app`, and lazily the screens `home`, `title`,
@@ -80,72 +81,29 @@ describe('the files of a road screen', () => {
     })
   })
 
+  it('keep what else the screen’s entry says', () => {
+    expect(screenFiles(bundle, [{ screen: 'src/Home.vue', address: '^/$', request: '/api/x' }], idOf)).toEqual([
+      { address: '^/$', request: '/api/x', js: ['assets/Home.js', 'assets/road.js'], css: ['assets/Home.css', 'assets/road.css'] },
+    ])
+  })
+
   it('stop the build when a screen has no file of its own', () => {
     expect(() => screenFiles(bundle, [{ screen: 'src/Gone.vue', address: '^/gone$' }], idOf)).toThrow(/src\/Gone\.vue/)
   })
 })
 
-describe('the head script asking for the screen’s files', () => {
-  const screens = [
-    { address: '^/$', js: ['assets/Home.js', 'assets/road.js'], css: ['assets/Home.css'] },
-    { address: '^/title/\\d+/?$', js: ['assets/Title.js'], css: [] },
-  ]
-  const added = () =>
-    [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('href'), link.getAttribute('as') ?? ''])
-  afterEach(() => {
-    document.head.querySelectorAll('link').forEach((link) => link.remove())
-    window.history.replaceState(null, '', '/')
+describe('the head script’s text', () => {
+  it('is given back as it is when the oldest browsers served run it', () => {
+    expect(checkedHeadScript('(function(){var a=1;return a})()')).toBe('(function(){var a=1;return a})()')
   })
 
-  it.each([
-    ['/', [['modulepreload', '/app/assets/Home.js', ''], ['modulepreload', '/app/assets/road.js', ''], ['preload', '/app/assets/Home.css', 'style']]],
-    ['/Title/12/', [['modulepreload', '/app/assets/Title.js', '']]],
-    ['/title/12/play', []],
-    ['/account', []],
-  ])('on %s', (path, links) => {
-    window.history.replaceState(null, '', path)
-    new Function(earlyScreenScript(screens, '/app/'))()
-    expect(added()).toEqual(links)
+  it('of the page’s head script reads on the oldest browsers served', () => {
+    const text = headScriptText({ base: '/', screens: [{ address: '^/$', js: ['a.js'], css: [], request: '/api/x' }], frame: null, server: '', version: '3.0.0' })
+    expect(checkedHeadScript(text)).toBe(text)
   })
 
-  it.each([
-    [false, ['/assets/Home.js', '/assets/road.js', '/assets/Home.css', '/assets/Bar.js', '/assets/Bar.css']],
-    [true, ['/assets/Home.js', '/assets/road.js', '/assets/Home.css', '/assets/Top.js']],
-  ])('with the frame’s files for the window’s width (wide: %s), each asked for once', (wide, hrefs) => {
-    const frame = {
-      query: '(min-width: 768px)',
-      narrow: { js: ['assets/Bar.js', 'assets/road.js'], css: ['assets/Bar.css'] },
-      wide: { js: ['assets/Top.js'], css: [] },
-    }
-    const matchMedia = window.matchMedia
-    window.matchMedia = /** @type {typeof window.matchMedia} */ ((query) => /** @type {MediaQueryList} */ ({ matches: wide && query === frame.query }))
-    try {
-      new Function(earlyScreenScript(screens, '/', frame))()
-    } finally {
-      window.matchMedia = matchMedia
-    }
-    expect(added().map(([, href]) => href)).toEqual(hrefs)
-  })
-
-  it('asks for the style sheets at low priority and the code at the browser’s own', () => {
-    new Function(earlyScreenScript(screens, '/'))()
-    const priorities = [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('fetchpriority')])
-    expect(priorities).toEqual([
-      ['modulepreload', null],
-      ['modulepreload', null],
-      ['preload', 'low'],
-    ])
-  })
-
-  it('asks for no frame files on an address that is not on the road', () => {
-    window.history.replaceState(null, '', '/account')
-    new Function(earlyScreenScript(screens, '/', { query: 'all', narrow: { js: ['a.js'], css: [] }, wide: { js: ['a.js'], css: [] } }))()
-    expect(added()).toEqual([])
-  })
-
-  it('is written for the oldest browsers served: no arrow, no let or const, no template', () => {
-    const script = earlyScreenScript(screens, '/')
-    expect(script).not.toMatch(/=>|\blet\b|\bconst\b|`/)
+  it.each([['a?.b'], ['a ?? b'], ['try{}catch{}']])('stops the build when it holds %s', (text) => {
+    expect(() => checkedHeadScript(text)).toThrow(/oldest browsers/)
   })
 })
 

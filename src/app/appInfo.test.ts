@@ -1,12 +1,13 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AxiosAdapter } from 'axios'
 import { apiClient } from '@/core/api/apiClient'
 import { setFullPathReader } from '@/core/navigation'
 import { pageControl } from '@/core/reload'
 import { expiringStorage } from '@/core/storage/expiringStorage'
 import { useAppStore } from '@/core/store/app'
 import { ok, restoreService, useFakeService } from '@/test/fakeService'
-import { applyAppInfo, browserMoveAddress, fetchAppInfo } from './appInfo'
+import { applyAppInfo, browserMoveAddress, fetchAppInfo, FIRST_INFO_WAIT, whenInfoKnown } from './appInfo'
 import { appInfoRecord } from '@/core/store/app.types'
 
 const primaryBlocks = () => document.head.querySelectorAll('style[data-primary-colour]')
@@ -132,5 +133,69 @@ describe('fetchAppInfo', () => {
     await expect(fetchAppInfo()).resolves.toBeUndefined()
     expect(app.appInfo.title_farsi).toBe('قبلی')
     expect(expiringStorage.get('cache_app_info_updated')).toBeNull()
+  })
+})
+
+describe('whenInfoKnown', () => {
+  /** Whether the promise has settled after the pending callbacks have run. */
+  const settled = async (promise: Promise<void>) => {
+    let done = false
+    void promise.then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(0)
+    return done
+  }
+  /** The page's head has asked for the information already. */
+  const askedByHead = () => {
+    window.headRequests = [{ url: `${location.origin}/api/app/info`, headers: {}, answer: new Promise(() => undefined) }]
+  }
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    delete window.headRequests
+  })
+
+  it('is known at once when no first fetch is on its way (a cached record is held)', async () => {
+    askedByHead()
+    useFakeService({ 'GET /api/app/info': ok({ title_farsi: 'x' }) })
+    void fetchAppInfo()
+    expect(await settled(whenInfoKnown())).toBe(true)
+  })
+
+  it('is known at once when the page’s head did not ask for the information (inside the Android app)', async () => {
+    useFakeService({ 'GET /api/app/info': ok({ title_farsi: 'x' }) })
+    apiClient.defaults.adapter = () => new Promise(() => undefined)
+    void fetchAppInfo(true)
+    expect(await settled(whenInfoKnown())).toBe(true)
+  })
+
+  it.each([
+    ['answers', ok({ notice_banner: 'بسته است' })],
+    ['fails', { status: 500 }],
+  ])('waits for the first fetch, and is known once it %s', async (_, answer) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    useFakeService({ 'GET /api/app/info': () => answer })
+    const adapter = apiClient.defaults.adapter as AxiosAdapter
+    apiClient.defaults.adapter = (config) => held.then(() => adapter(config))
+    askedByHead()
+    void fetchAppInfo(true)
+    const known = whenInfoKnown()
+    expect(await settled(known)).toBe(false)
+    release()
+    expect(await settled(known)).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await settled(whenInfoKnown())).toBe(true)
+  })
+
+  it('waits no longer than its limit for an answer that does not come', async () => {
+    useFakeService({ 'GET /api/app/info': ok({}) })
+    apiClient.defaults.adapter = () => new Promise(() => undefined)
+    askedByHead()
+    void fetchAppInfo(true)
+    const known = whenInfoKnown()
+    await vi.advanceTimersByTimeAsync(FIRST_INFO_WAIT - 1)
+    expect(await settled(known)).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await settled(known)).toBe(true)
   })
 })

@@ -1,5 +1,6 @@
 import { apiClient, setBaseAddress, setRequestHeader } from '@/core/api/apiClient'
 import { isServiceAddress } from '@/core/api/addressRecovery'
+import { headRequestWaiting } from '@/core/api/headRequests'
 import type { ResponseEnvelope } from '@/core/api/envelope'
 import { currentFullPath } from '@/core/navigation'
 import { pageControl } from '@/core/reload'
@@ -19,8 +20,51 @@ const BARE_HOST = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/
 
 const withoutWww = (host: string): string => host.replace('www.', '')
 
-/** Loads the application information, caches it and applies it. */
-export async function fetchAppInfo(): Promise<void> {
+/**
+ * The longest the site's frame waits for the application information on a first visit, so that
+ * a notice it carries takes its strip before the screen is drawn under it.
+ */
+export const FIRST_INFO_WAIT = 2000
+
+/** The first fetch of the run, taking over the head's request while no record is held yet: the frame waits for it. */
+let firstFetch: Promise<void> | null = null
+
+/**
+ * Resolves once the application information is known, or can no longer be waited for: at once
+ * when a record is held (cached, or none is being fetched), else when the first fetch has
+ * settled, and at the latest after `FIRST_INFO_WAIT`.
+ */
+export function whenInfoKnown(): Promise<void> {
+  const pending = firstFetch
+  if (!pending) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = window.setTimeout(resolve, FIRST_INFO_WAIT)
+    void pending.then(() => {
+      window.clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
+/**
+ * Loads the application information, caches it and applies it.
+ * @param first - start-up's fetch without a cached record: when the page's head has already
+ *   asked for the information, the first drawing waits for it
+ */
+export function fetchAppInfo(first = false): Promise<void> {
+  const early = first && headRequestWaiting('/api/app/info')
+  const fetched = loadAppInfo()
+  if (early) {
+    const settled = fetched.catch(() => undefined)
+    firstFetch = settled
+    void settled.then(() => {
+      if (firstFetch === settled) firstFetch = null
+    })
+  }
+  return fetched
+}
+
+async function loadAppInfo(): Promise<void> {
   const app = useAppStore()
   let record: unknown
   try {

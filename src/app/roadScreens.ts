@@ -1,15 +1,20 @@
 /**
  * The screens of the main road, with the addresses that open each: the build serves them and
- * the code they share in few files, and the page asks for the screen's code while its entry
- * script is still on its way (scripts/roadChunks.mjs). Data only: the build reads it, and the
- * root layout takes the frame's width query from it.
+ * the code they share in few files, and the page's head script asks for the screen's code, and
+ * for its first record, while its entry script is still on its way (scripts/roadChunks.mjs,
+ * headScript.ts). Data only: the build reads it, and the root layout takes the frame's width
+ * query from it. Each address pattern opens exactly its route's addresses (roadScreens.test.ts).
  */
 export const ROAD_SCREENS = [
-  { screen: 'src/catalogue/home/HomeScreen.vue', address: '^/$' },
-  { screen: 'src/title/TitleScreen.vue', address: '^/title/\\d+/?$' },
-  { screen: 'src/title/PlayScreen.vue', address: '^/title/\\d+/play/?$' },
-  { screen: 'src/catalogue/search/SearchScreen.vue', address: '^/explore/search/?$' },
+  // The edition with the bloggers' strip asks for the strip before the lists.
+  { route: 'home', screen: 'src/catalogue/home/HomeScreen.vue', address: '^/$', request: '/api/app/promo-lists?page=1', notInBloggersEdition: true },
+  { route: 'title', screen: 'src/title/TitleScreen.vue', address: '^/title/(\\d+)/?$', request: '/api/app/titles/$1' },
+  { route: 'play', screen: 'src/title/PlayScreen.vue', address: '^/title/\\d+/play/?$' },
+  { route: 'explore_search', screen: 'src/catalogue/search/SearchScreen.vue', address: '^/explore/search/?$' },
 ] as const
+
+/** A road screen's entry. */
+export type RoadScreen = (typeof ROAD_SCREENS)[number]
 
 /** From this width the site's frame is the desktop header and footer; below it, the phone header and tab bar. */
 export const WIDE_FRAME_QUERY = '(min-width: 768px)'

@@ -177,7 +177,7 @@ export function runStartup(hooks: StartupHooks): void {
       step(applyAppInfo)
       if (!expiringStorage.has(STORAGE_KEYS.cacheAppInfoUpdated)) void fetchAppInfo()
     } else {
-      void fetchAppInfo()
+      void fetchAppInfo(true)
     }
   })
 

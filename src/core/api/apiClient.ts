@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestTransformer } f
 import { currentFullPath } from '@/core/navigation'
 import { settings } from '@/core/settings'
 import { isRecordBody } from './answerBody'
+import { withHeadRequests } from './headRequests'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -28,8 +29,9 @@ const keepContentType: AxiosRequestTransformer = (data: unknown) => (data === un
 
 /** The one HTTP client through which every request to the service goes. */
 export const apiClient: AxiosInstance = axios.create({
-  // XMLHttpRequest only: the build leaves the client's fetch adapter out.
-  adapter: 'xhr',
+  // XMLHttpRequest only: the build leaves the client's fetch adapter out. A request that the
+  // page's head script has already sent takes its answer over.
+  adapter: withHeadRequests(axios.getAdapter('xhr'), (config) => axios.getUri(config)),
   baseURL: settings.defaultServerAddress,
   timeout: 60000,
   headers: { Accept: 'application/json', 'Content-Type': 'application/json' },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { apiClient } from '@/core/api/apiClient'
 import { useAppStore } from '@/core/store/app'
@@ -114,5 +114,29 @@ describe('a screen’s request sent as its route is entered', () => {
     expect(early.takeArrived(3)).toBe('early 3')
     expect(early.takeArrived(3)).toBeUndefined()
     await expect(early.take(3, () => Promise.resolve('own 3'))).resolves.toBe('own 3')
+  })
+})
+
+describe('the hint for a screen’s leading picture', () => {
+  it('enters the page with its address already set, and later pictures change that one hint', async () => {
+    vi.resetModules()
+    const { hintLeadingPicture } = await import('./earlyRequest')
+    const added: Array<string | null> = []
+    const append = vi.spyOn(document.head, 'appendChild').mockImplementation(function (this: HTMLElement, node) {
+      if (node instanceof HTMLLinkElement && node.rel === 'preload') added.push(node.getAttribute('href'))
+      return HTMLElement.prototype.appendChild.call(this, node)
+    })
+    try {
+      hintLeadingPicture('')
+      hintLeadingPicture('https://media.example/a.jpg')
+      hintLeadingPicture('https://media.example/b.jpg')
+    } finally {
+      append.mockRestore()
+    }
+    expect(added).toEqual(['https://media.example/a.jpg'])
+    const hints = document.head.querySelectorAll('link[rel="preload"][as="image"]')
+    expect(hints).toHaveLength(1)
+    expect(hints[0]?.getAttribute('href')).toBe('https://media.example/b.jpg')
+    expect(hints[0]?.getAttribute('fetchpriority')).toBe('high')
   })
 })

@@ -152,15 +152,21 @@ export function earlyRequest<K, A>(options: EarlyRequestOptions<K, A>): EarlyReq
 /** The hint link that asks for the leading picture of the screen being entered. */
 let pictureHint: HTMLLinkElement | null = null
 
-/** Asks the browser at once, at high priority, for the picture a screen will draw first. */
+/**
+ * Asks the browser at once, at high priority, for the picture a screen will draw first. The hint
+ * enters the page with its address set: a preload without one is an invalid hint.
+ */
 export function hintLeadingPicture(address: string): void {
   if (address === '') return
   if (!pictureHint) {
-    pictureHint = document.createElement('link')
-    pictureHint.rel = 'preload'
-    pictureHint.as = 'image'
-    pictureHint.setAttribute('fetchpriority', 'high')
-    document.head.appendChild(pictureHint)
+    const hint = document.createElement('link')
+    hint.rel = 'preload'
+    hint.as = 'image'
+    hint.setAttribute('fetchpriority', 'high')
+    hint.href = address
+    document.head.appendChild(hint)
+    pictureHint = hint
+    return
   }
   pictureHint.href = address
 }
