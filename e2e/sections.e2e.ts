@@ -182,18 +182,25 @@ describe('the sections of a title, signed in', () => {
     expect(pageErrors).toEqual([])
   })
 
-  it('has no WCAG 2 A/AA violations with each section open', async () => {
-    await openTitle()
-    for (const section of [SUBTITLES, ...SECTIONS]) {
+  it.each([SUBTITLES, ...SECTIONS].map((section) => ({ ...section, name: `#${section.id}` })))(
+    'has no WCAG 2 A/AA violations with $name open',
+    async (section) => {
+      await openTitle()
       await show(section)
-      const violations = await audit(page(), { exclude: FRAME_PARTS })
-      if (violations.length > 0) throw new Error(`#${section.id}: ${violations.map((v) => `${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`).join('; ')}`)
-    }
-    // The comment hint and the trailer dialog, too.
+      assertNoViolations(await audit(page(), { exclude: FRAME_PARTS }))
+    },
+  )
+
+  it('has no WCAG 2 A/AA violations with the comment hint shown', async () => {
+    await openTitle()
     await show(SECTIONS[0]!)
     await page().locator('#comment_body').fill('لینک دانلود خراب است')
     await page().locator('.title-comments-hint').waitFor()
     assertNoViolations(await audit(page(), { exclude: FRAME_PARTS }))
+  })
+
+  it('has no WCAG 2 A/AA violations with a trailer playing in its dialog', async () => {
+    await openTitle()
     await show(SECTIONS[3]!)
     await page().locator('.title-trailers-card').first().click()
     await page().locator('.base-modal--open video').waitFor({ state: 'attached' })
