@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { navigateInApp, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { storedValue, useBrowser } from './support/browser'
+import { useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { openSignedIn } from './support/session'
 
 const lists = (page: Page) => page.locator('#main .home-promo-list').count()
 const path = (page: Page) => new URL(page.url()).pathname
@@ -165,17 +166,7 @@ describe('home screen', () => {
       { who: 'demo@example.com', buy: true },
       { who: '09120000000', buy: false },
     ])('offers $who, signed in, the buy-subscription shortcut: $buy', async ({ who, buy }) => {
-      const session = demo.state().createSession(who)
-      await page().goto(demo.url('/page/none'))
-      await page().evaluate(
-        ({ token, userId }) => {
-          localStorage.setItem('token', token)
-          localStorage.setItem('user_id', userId)
-        },
-        { token: storedValue(session.token), userId: storedValue(session.user_id) },
-      )
-      await page().goto(demo.url('/'))
-      await waitForApp(page())
+      await openSignedIn(demo, page(), '/', who)
       const shortcuts = page().locator('#main .home-shortcuts .home-navigation-card:visible')
       const others = ['لیست تماشا', 'آخرین بازدیدها', 'تلویزیون', 'پشتیبانی', 'راهنما']
       await expect.poll(() => shortcuts.allInnerTexts()).toEqual(buy ? ['خرید اشتراک', ...others] : others)

@@ -4,8 +4,9 @@ import { MOBILE_ACCOUNT } from '../demo/fixtures/accounts.mjs'
 import { FULL_FILM_ID } from '../demo/fixtures/titleRecords.mjs'
 import { waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { storedValue, useBrowser } from './support/browser'
+import { useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { sessionEntries } from './support/session'
 
 const SESSION_TOKEN = 'e2e-sections-session'
 const FAILED = 'در بارگذاری اطلاعات مشکلی پیشآمده است!'
@@ -48,7 +49,7 @@ function useSectionsPage(options: { signedIn: boolean }) {
   const demo = useDemo()
   const browser = useBrowser({
     height: 900,
-    storage: options.signedIn ? { token: storedValue(SESSION_TOKEN), user_id: storedValue(MOBILE_ACCOUNT.user_id) } : {},
+    storage: options.signedIn ? sessionEntries({ token: SESSION_TOKEN, user_id: MOBILE_ACCOUNT.user_id }) : {},
   })
 
   beforeEach(() => {

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { FULL_FILM_ID, PLAIN_FILM_ID } from '../demo/fixtures/titleRecords.mjs'
 import { MOBILE_ACCOUNT } from '../demo/fixtures/accounts.mjs'
-import { navigateInApp, storedEntry, waitForApp } from './support/app'
+import { callStoreAction, navigateInApp, storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { storedValue, useBrowser } from './support/browser'
+import { useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { storeSession } from './support/session'
 
 const TEN_SECTIONS = ['اطلاعات اثر', 'دانلود و پخش', 'زیرنویس', 'نظرات', 'لیست ها', 'کالکشن', 'تریلرها', 'گالری تصاویر', 'آثار مشابه', 'مقالات مرتبط']
 const SEVEN_SECTIONS = ['اطلاعات اثر', 'دانلود و پخش', 'زیرنویس', 'نظرات', 'لیست ها', 'گالری تصاویر', 'آثار مشابه']
@@ -41,14 +42,6 @@ async function reloadedWithin(page: Page, ms: number): Promise<boolean> {
   await page.evaluate(() => fetch('/', { cache: 'no-store' }).then((answer) => answer.text()))
   page.off('request', onRequest)
   return documents.length > 0 || !(await documentMarked(page))
-}
-
-/** Stores a live demo session in the page's storage, as a sign-in does. */
-async function storeSession(page: Page, session: { token: string; user_id: string }) {
-  await page.evaluate(([token, user]) => {
-    localStorage.setItem('token', token!)
-    localStorage.setItem('user_id', user!)
-  }, [storedValue(session.token), storedValue(session.user_id)])
 }
 
 /**
@@ -164,12 +157,7 @@ describe('title page', () => {
     // The clock stands still from here on and moves only as the test says.
     await page().clock.pauseAt(await page().evaluate(() => Date.now() + 1000))
     const reloaded = page().waitForEvent('load')
-    await page().evaluate(() => {
-      const host = document.querySelector('#app') as Element & {
-        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { signin(): void }> } } } }
-      }
-      host.__vue_app__.config.globalProperties.$pinia._s.get('app')!.signin()
-    })
+    await callStoreAction(page(), 'app', 'signin')
     expect(await reloadedWithin(page(), 999)).toBe(false)
     await page().clock.runFor(1)
     await reloaded

@@ -5,6 +5,7 @@ import { storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
 import { storedValue, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { storeSession } from './support/session'
 
 const TELEVISION = { platform: storedValue('tv') }
 
@@ -20,14 +21,6 @@ const focusedLink = (page: Page) =>
 
 async function press(page: Page, key: string, times = 1) {
   for (let i = 0; i < times; i++) await page.keyboard.press(key)
-}
-
-/** Stores a live demo session in the page's storage, as a sign-in does. */
-async function storeSession(page: Page, session: { token: string; user_id: string }) {
-  await page.evaluate(([token, user]) => {
-    localStorage.setItem('token', token!)
-    localStorage.setItem('user_id', user!)
-  }, [storedValue(session.token), storedValue(session.user_id)])
 }
 
 describe('television screens', () => {
