@@ -43,7 +43,8 @@ const SUBTITLES: SectionCase = { label: 'زیرنویس', id: 'subtitle', api: `
  */
 const FRAME_PARTS = ['.header-search-input']
 
-const entry = (page: Page, label: string) => page.locator('.title-menu__entry', { has: page.locator('.title-menu__label', { hasText: label }) })
+/** The section menu's tab for a section (its name holds the label, after the count when there is one). */
+const entry = (page: Page, label: string) => page.getByRole('tablist', { name: 'بخش های صفحه' }).getByRole('tab', { name: label })
 
 function useSectionsPage(options: { signedIn: boolean }) {
   const demo = useDemo()
@@ -124,7 +125,7 @@ describe('the sections of a title, for a visitor', () => {
     await openTitle()
     await show(SECTIONS[3]!)
     await page().locator('.title-trailers-card').first().click()
-    const dialog = page().locator('.base-modal--open [role="dialog"]')
+    const dialog = page().getByRole('dialog')
     await dialog.locator('video').waitFor({ state: 'attached' })
     expect(await dialog.locator('.btn-active').innerText()).toBe('480p')
     expect(await dialog.locator('video').getAttribute('src')).toMatch(/\/480p\.mp4$/)
@@ -204,7 +205,7 @@ describe('the sections of a title, signed in', () => {
     await openTitle()
     await show(SECTIONS[3]!)
     await page().locator('.title-trailers-card').first().click()
-    await page().locator('.base-modal--open video').waitFor({ state: 'attached' })
+    await page().getByRole('dialog').locator('video').waitFor({ state: 'attached' })
     assertNoViolations(await audit(page(), { exclude: FRAME_PARTS }))
   })
 })
