@@ -138,7 +138,7 @@ describe('the account area', () => {
   /** Opens `at` with a live session of the mobile account in storage. */
   const openSignedIn = (at: string, who = MOBILE.username) => openWithSession(demo, page(), at, who)
 
-  const menu = (page: Page) => page.locator('.account-layout__side .panel-links')
+  const menu = (page: Page) => page.locator('.account-layout__side').getByRole('navigation', { name: 'منوی حساب کاربری' })
   const pill = (page: Page, href: string) => menu(page).locator(`a[href="${href}"] .panel-links__pill`)
 
   it('the menu leads to its children, marks the one shown and "/account" opens the account home', async () => {
