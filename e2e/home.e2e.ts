@@ -94,6 +94,7 @@ describe('home screen', () => {
     })
 
     it('moves a hero slider on its own and by its buttons', async () => {
+      await page().clock.install()
       await open()
       const hero = '.promo-list-3'
       const press = async (label: string, expected: string) => {
@@ -103,7 +104,8 @@ describe('home screen', () => {
       }
       expect(await activeSlide(page(), hero)).toBe('0')
       // It moves on by itself every six seconds.
-      await expect.poll(() => activeSlide(page(), hero), { timeout: 9000 }).toBe('1')
+      await page().clock.runFor(6000)
+      await expect.poll(() => activeSlide(page(), hero)).toBe('1')
       await press('اسلاید بعدی', '2')
       await press('اسلاید قبلی', '1')
       await press('اسلاید قبلی', '0')
