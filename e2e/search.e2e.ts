@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { navigateInApp, scrollAndSettle, storedEntry, waitForApp } from './support/app'
+import { letTimePass, navigateInApp, scrollAndSettle, storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
 import { useBrowser } from './support/browser'
 import { useDemo, type RequestRecord } from './support/demo'
@@ -13,16 +13,6 @@ const cards = (page: Page) => page.locator('#main .search-results .movie-card')
 const cardTitles = (page: Page) => cards(page).locator('.movie-card__title').allInnerTexts()
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim()
 const summary = async (page: Page) => squeeze(await page.locator('.search-screen__summary').innerText())
-
-/**
- * Lets `ms` pass on the page's clock (installed before the page loaded), so that every timer due
- * in that time fires, and lets any request they sent reach the demo service.
- */
-async function letTimePass(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms)
-  // A request sent by a timer has reached the service before this round trip ends.
-  await page.evaluate(() => fetch('/', { cache: 'no-store' }).then((answer) => answer.text()))
-}
 
 describe('the search screen on a wide window', () => {
   const demo = useDemo()

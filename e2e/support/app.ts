@@ -148,6 +148,16 @@ export async function waitForFirstScreen(page: Page): Promise<void> {
   await waitInApp(page, (app) => (app?.router.currentRoute.value.matched.length ?? 0) > 0)
 }
 
+/**
+ * Lets `ms` pass on the page's clock (installed before the page loaded), so that every timer due
+ * in that time fires, and lets any request they sent reach the demo service.
+ */
+export async function letTimePass(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms)
+  // A request sent by a timer has reached the service before this round trip ends.
+  await page.evaluate(() => fetch('/', { cache: 'no-store' }).then((answer) => answer.text()))
+}
+
 /** Makes every screen tall enough to scroll far down. */
 export async function makePageTall(page: Page): Promise<void> {
   await page.addStyleTag({ content: '#main { min-height: 8000px; }' })
