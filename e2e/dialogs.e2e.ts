@@ -40,7 +40,7 @@ interface DialogCase {
 }
 
 const titleMenuEntry = (page: Page, label: string) =>
-  page.locator('.title-menu__entry', { has: page.locator('.title-menu__label', { hasText: label }) })
+  page.getByRole('tablist', { name: 'بخش های صفحه' }).getByRole('tab', { name: label })
 
 async function openTitleSection(page: Page, label: string, ready: string): Promise<void> {
   await titleMenuEntry(page, label).click()

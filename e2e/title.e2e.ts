@@ -12,10 +12,12 @@ const TEN_SECTIONS = ['اطلاعات اثر', 'دانلود و پخش', 'زیر
 const SEVEN_SECTIONS = ['اطلاعات اثر', 'دانلود و پخش', 'زیرنویس', 'نظرات', 'لیست ها', 'گالری تصاویر', 'آثار مشابه']
 
 const path = (page: Page) => new URL(page.url()).pathname
-const menu = (page: Page) => page.locator('.title-menu__entry').allInnerTexts()
+/** The section menu's tabs. */
+const tabs = (page: Page) => page.getByRole('tablist', { name: 'بخش های صفحه' }).getByRole('tab')
+const menu = (page: Page) => tabs(page).allInnerTexts()
 /** The section menu's entries as their labels, without the badges. */
-const menuLabels = async (page: Page) => (await page.locator('.title-menu__entry .title-menu__label').allInnerTexts()).map((text) => text.trim())
-const selectedSection = (page: Page) => page.locator('.title-menu__entry[aria-selected="true"] .title-menu__label').innerText()
+const menuLabels = async (page: Page) => (await tabs(page).locator('.title-menu__label').allInnerTexts()).map((text) => text.trim())
+const selectedSection = (page: Page) => tabs(page).and(page.getByRole('tab', { selected: true })).locator('.title-menu__label').innerText()
 
 /** Whether a section's element is on show (a section still being built draws nothing, so it has no size). */
 const sectionShown = (page: Page, id: string) => page.evaluate((target) => {
@@ -63,7 +65,7 @@ describe('title page', () => {
 
   async function openTitle(id: number) {
     await open(`/title/${id}`)
-    await page().locator('.title-menu__entry').first().waitFor()
+    await tabs(page()).first().waitFor()
   }
 
   it('a card on the film list opens the title with its record, its menu and a recent-view entry', async () => {
@@ -100,7 +102,7 @@ describe('title page', () => {
 
   it('coming back to a kept title page sends no request and keeps the section on show', async () => {
     await openTitle(PLAIN_FILM_ID)
-    await page().locator('.title-menu__entry', { hasText: 'گالری تصاویر' }).click()
+    await tabs(page()).filter({ hasText: 'گالری تصاویر' }).click()
     expect(await selectedSection(page())).toBe('گالری تصاویر')
     await expect.poll(() => sectionShown(page(), 'gallery')).toBe(true)
 
@@ -108,7 +110,7 @@ describe('title page', () => {
     await page().locator('#main .movie-card').first().waitFor()
     await page().goBack()
     await expect.poll(() => path(page())).toBe(`/title/${PLAIN_FILM_ID}`)
-    await page().locator('.title-menu__entry').first().waitFor()
+    await tabs(page()).first().waitFor()
     expect(await selectedSection(page())).toBe('گالری تصاویر')
     expect(await sectionShown(page(), 'gallery')).toBe(true)
     expect(await sectionShown(page(), 'info')).toBe(false)
