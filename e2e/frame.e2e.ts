@@ -40,8 +40,11 @@ describe('paged lists in the frame', () => {
     await page().goto(demo.url('/movies'))
     await waitForApp(page())
     await page().waitForSelector('a[href^="/title/"]')
+    const firstPage = await page().locator('a[href^="/title/"]').count()
     await scrollToEnd(page())
     await expect.poll(() => demo.requests({ path: '/api/app/list/movies' }).length).toBe(2)
+    // The second page is asked for before it is drawn: count the entries once it is there.
+    await expect.poll(() => page().locator('a[href^="/title/"]').count()).toBeGreaterThan(firstPage)
     const cards = await page().locator('a[href^="/title/"]').count()
     await page().evaluate(() => window.scrollTo(0, 1800))
     await navigateInApp(page(), '/series')
