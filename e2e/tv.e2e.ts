@@ -133,10 +133,12 @@ describe('television screens', () => {
       expect(await page().locator('header.tv-header').isVisible()).toBe(false)
       await press(page(), 'ArrowDown')
       expect(await page().locator('#main a.setting-btn.is-focused').count()).toBe(1)
+      // The new window asks for the package and may close itself once the download starts.
       const opened = page().context().waitForEvent('page')
+      const asked = page().context().waitForEvent('request', (request) => request.url() === demo.url('/apps/cinemaonline.apk'))
       await press(page(), 'Enter')
-      const popup = await opened
-      await popup.waitForEvent('close').catch(() => undefined)
+      await opened
+      await asked
       await expect.poll(() => demo.requests({ path: '/apps/cinemaonline.apk' }).length).toBe(1)
       expect(path(page())).toBe('/tv/update-app')
       expect(await page().getByText('صفحه ای که شما به دنبال آن بودید پیدا نشد!').count()).toBe(0)
