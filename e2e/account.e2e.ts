@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { navigateInApp, storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { storedValue, useBrowser } from './support/browser'
+import { useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { openSignedIn as openWithSession } from './support/session'
 
 const MOBILE = { username: '09120000000', password: '12345', userId: '7f3c2a9b1e4d' }
 const WRONG_CREDENTIALS = 'نام کاربری یا رمز ورود صحیح نمی باشد.'
@@ -135,21 +136,9 @@ describe('the account area', () => {
   const { page, pageErrors } = useBrowser()
 
   /** Opens `at` with a live session of the mobile account in storage. */
-  async function openSignedIn(at: string, who = MOBILE.username) {
-    const session = demo.state().createSession(who)
-    await page().goto(demo.url('/page/none'))
-    await page().evaluate(
-      ({ token, userId }) => {
-        localStorage.setItem('token', token)
-        localStorage.setItem('user_id', userId)
-      },
-      { token: storedValue(session.token), userId: storedValue(session.user_id) },
-    )
-    await page().goto(demo.url(at))
-    await waitForApp(page())
-  }
+  const openSignedIn = (at: string, who = MOBILE.username) => openWithSession(demo, page(), at, who)
 
-  const menu = (page: Page) => page.locator('.account-layout__side .panel-links')
+  const menu = (page: Page) => page.locator('.account-layout__side').getByRole('navigation', { name: 'منوی حساب کاربری' })
   const pill = (page: Page, href: string) => menu(page).locator(`a[href="${href}"] .panel-links__pill`)
 
   it('the menu leads to its children, marks the one shown and "/account" opens the account home', async () => {

@@ -6,13 +6,13 @@ import { storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
 import { storedValue, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { sessionEntries } from './support/session'
 
 const TOKEN = 'e2e-actions-session'
 
 /** A signed-in viewer with a running subscription, as start-up restores them from storage. */
 const SUBSCRIBER_STORAGE = {
-  token: storedValue(TOKEN),
-  user_id: storedValue(MOBILE_ACCOUNT.user_id),
+  ...sessionEntries({ token: TOKEN, user_id: MOBILE_ACCOUNT.user_id }),
   cache_account_profile: storedValue(JSON.stringify(accounts()[MOBILE_ACCOUNT.user_id]?.profile)),
 }
 

@@ -3,9 +3,10 @@ import type { Page } from 'playwright-core'
 import { MOBILE_ACCOUNT } from '../demo/fixtures/accounts.mjs'
 import { waitForApp } from './support/app'
 import { audit, formatViolations, type AxeViolation } from './support/axe'
-import { storedValue, useBrowser } from './support/browser'
+import { useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
 import { ROUTE_SAMPLES, type RouteSample } from './support/routeSamples'
+import { storeSessionAtStart } from './support/session'
 
 const TV_AGENT =
   'Mozilla/5.0 (Linux; Android 9; SHIELD Android TV Build/PPR1.180610.011; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/96.0.4664.104 Mobile Safari/537.36'
@@ -37,16 +38,7 @@ describe('every route of the route table, audited with axe', () => {
   /** Opens the sample's address, signed in as the mobile account where the screen needs it, and waits for it to settle. */
   async function open(page: Page, sample: RouteSample) {
     if (sample.session) {
-      const session = demo.state().createSession(MOBILE_ACCOUNT.username)
-      await page.addInitScript(
-        ({ token, userId }) => {
-          if (sessionStorage.getItem('__e2e_session') === '1') return
-          sessionStorage.setItem('__e2e_session', '1')
-          localStorage.setItem('token', token)
-          localStorage.setItem('user_id', userId)
-        },
-        { token: storedValue(session.token), userId: storedValue(session.user_id) },
-      )
+      await storeSessionAtStart(page, demo.state().createSession(MOBILE_ACCOUNT.username))
     }
     await page.goto(demo.url(sample.address))
     await waitForApp(page)

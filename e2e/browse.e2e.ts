@@ -13,7 +13,7 @@ async function scrollToEnd(page: Page) {
 }
 
 /** The open dialog, which is drawn outside the screen. */
-const openDialog = (page: Page) => page.locator('.base-modal--open [role="dialog"]')
+const openDialog = (page: Page) => page.getByRole('dialog')
 
 describe('browsing screens', () => {
   const demo = useDemo()
@@ -190,11 +190,14 @@ describe('browsing screens on a phone', () => {
     await waitForApp(page())
     await expect.poll(() => page().locator('#main .collections-tile').count()).toBe(50)
     await page().getByRole('button', { name: 'فیلتر', exact: true }).click()
-    await page().locator('.base-modal--open').getByRole('radio', { name: 'کالکشن های سه گانه' }).click()
-    await expect.poll(() => page().locator('#main .collections-tile').count()).toBeLessThan(50)
-    const counts = await page().locator('#main .collections-tile__count').allInnerTexts()
-    expect(new Set(counts)).toEqual(new Set(['3']))
-    expect(await page().locator('.base-modal--open').count()).toBe(0)
+    await openDialog(page()).getByRole('radio', { name: 'کالکشن های سه گانه' }).click()
+    // The list empties while it reloads; the filtered list is the one whose every tile holds three films.
+    await expect
+      .poll(async () => [...new Set(await page().locator('#main .collections-tile__count').allInnerTexts())])
+      .toEqual(['3'])
+    expect(await page().locator('#main .collections-tile').count()).toBeLessThan(50)
+    expect(demo.requests({ path: '/api/app/collections', method: 'GET' }).pop()?.query.filter).toBe('2')
+    expect(await openDialog(page()).count()).toBe(0)
     assertNoViolations(await audit(page()))
     expect(pageErrors).toEqual([])
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { waitForApp } from './support/app'
+import { letTimePass, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
 import { useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
@@ -110,20 +110,21 @@ describe('site chrome', () => {
     }
 
     it('shows the matches 2 500 ms after the last keystroke, with their total and a way into the full search', async () => {
+      await page().clock.install()
       await open()
-      await page().evaluate(() => {
-        const mark = window as unknown as { lastInput?: number }
-        document.addEventListener('input', () => (mark.lastInput = Date.now()), true)
-      })
+      // The page's clock stands still and moves only as the test says.
+      await page().clock.pauseAt(await page().evaluate(() => Date.now() + 1000))
       await input().click()
-      await input().pressSequentially('the', { delay: 400 })
-      const lastKey = await page().evaluate(() => (window as unknown as { lastInput: number }).lastInput)
-      await expect.poll(() => searchRequests().length, { timeout: 5000 }).toBe(1)
-      const request = searchRequests()[0]!
-      expect(request.query).toEqual({ search: 'the' })
+      for (const key of ['t', 'h', 'e']) {
+        await input().press(key)
+        await letTimePass(page(), 400)
+      }
       // One request for the whole burst, once the box has been quiet for 2 500 ms.
-      expect(request.time - lastKey).toBeGreaterThanOrEqual(2500)
-      expect(request.time - lastKey).toBeLessThan(3500)
+      await letTimePass(page(), 2099)
+      expect(searchRequests()).toEqual([])
+      await letTimePass(page(), 1)
+      expect(searchRequests().map((request) => request.query)).toEqual([{ search: 'the' }])
+      await page().clock.resume()
       await expect.poll(() => panel().locator('.movie-card').count()).toBe(15)
       const seeAll = panel().locator('.header-search-result__all')
       expect(await seeAll.innerText()).toContain('مشاهده تمام 74 نتیجه')
@@ -135,8 +136,10 @@ describe('site chrome', () => {
     })
 
     it('offers the recent searches in an empty box, and a chip searches again', async () => {
+      await page().clock.install()
       await open()
       await input().fill('Rain')
+      await page().clock.runFor(2500)
       await expect.poll(() => searchRequests().length, { timeout: 5000 }).toBe(1)
       await expect.poll(() => panel().locator('.movie-card').count()).toBe(4)
       await page().locator('.ui-header .header-search__clear').click()
@@ -148,20 +151,25 @@ describe('site chrome', () => {
       await expect.poll(() => chips.allInnerTexts()).toEqual(['Rain'])
       await chips.first().click()
       expect(await input().inputValue()).toBe('Rain')
+      await page().clock.runFor(2500)
       await expect.poll(() => searchRequests().length, { timeout: 5000 }).toBe(2)
       await expect.poll(() => panel().locator('.movie-card').count()).toBe(4)
     })
 
     it('says so when nothing matches', async () => {
+      await page().clock.install()
       await open()
       await input().fill('zzzz')
+      await page().clock.runFor(2500)
       await expect.poll(() => panel().innerText(), { timeout: 5000 }).toContain('هیچ موردی یافت نشد.')
     })
 
     it('shows its own failure message when the search fails', async () => {
       demo.state().addFault({ path: '/api/app/explore/search', status: 500 })
+      await page().clock.install()
       await open()
       await input().fill('Rain')
+      await page().clock.runFor(2500)
       await expect.poll(() => page().locator('.app-notification').innerText(), { timeout: 5000 }).toContain('در بارگذاری اطلاعات مشکلی پیش آمده است!')
       expect(await panel().locator('.movie-card').count()).toBe(0)
       expect(await page().locator('#main .home-promo-list').count()).toBe(5)
@@ -179,8 +187,10 @@ describe('site chrome', () => {
     })
 
     it('has no WCAG 2 A/AA violations, with the search panel and the panel of all groups open', async () => {
+      await page().clock.install()
       await open()
       await input().fill('the')
+      await page().clock.runFor(2500)
       await expect.poll(() => panel().locator('.movie-card').count(), { timeout: 5000 }).toBe(15)
       await page().waitForLoadState('networkidle')
       assertNoViolations(await audit(page(), { exclude: ['#main'] }))

@@ -6,6 +6,7 @@ import { waitForApp } from './support/app'
 import { audit, formatViolations, type AxeViolation } from './support/axe'
 import { storedValue, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { sessionEntries } from './support/session'
 
 /*
  * Every dialog and sheet, used from the keyboard alone: Tab up to the control that opens it and
@@ -17,8 +18,7 @@ const TOKEN = 'e2e-dialogs-session'
 
 /** A signed-in viewer with a running subscription, as start-up restores them from storage. */
 const SUBSCRIBER_STORAGE = {
-  token: storedValue(TOKEN),
-  user_id: storedValue(MOBILE_ACCOUNT.user_id),
+  ...sessionEntries({ token: TOKEN, user_id: MOBILE_ACCOUNT.user_id }),
   cache_account_profile: storedValue(JSON.stringify(accounts()[MOBILE_ACCOUNT.user_id]?.profile)),
 }
 
@@ -40,7 +40,7 @@ interface DialogCase {
 }
 
 const titleMenuEntry = (page: Page, label: string) =>
-  page.locator('.title-menu__entry', { has: page.locator('.title-menu__label', { hasText: label }) })
+  page.getByRole('tablist', { name: 'بخش های صفحه' }).getByRole('tab', { name: label })
 
 async function openTitleSection(page: Page, label: string, ready: string): Promise<void> {
   await titleMenuEntry(page, label).click()

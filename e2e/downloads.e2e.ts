@@ -6,6 +6,7 @@ import { navigateInApp, storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
 import { storedValue, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { sessionEntries } from './support/session'
 
 const SESSION_TOKEN = 'e2e-downloads-session'
 
@@ -29,7 +30,7 @@ async function openDownloads(page: Page, address: string): Promise<void> {
 describe('the download list, signed in with a subscription', () => {
   const demo = useDemo()
   const { page, pageErrors } = useBrowser({
-    storage: { token: storedValue(SESSION_TOKEN), user_id: storedValue(MOBILE_ACCOUNT.user_id) },
+    storage: sessionEntries({ token: SESSION_TOKEN, user_id: MOBILE_ACCOUNT.user_id }),
     contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] },
   })
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { makePageTall, navigateInApp, scrollAndSettle, waitForApp } from './support/app'
+import { callStoreAction, makePageTall, navigateInApp, scrollAndSettle, setStoreMember, waitForApp } from './support/app'
 import { useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
 
@@ -8,29 +8,6 @@ const pagesAsked = (requests: Array<{ query: Record<string, unknown> }>) => requ
 
 async function scrollToEnd(page: Page) {
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-}
-
-/** Calls an action of the running application's store "app". */
-async function storeAction(page: Page, action: string, ...args: unknown[]) {
-  await page.evaluate(
-    ([name, params]) => {
-      const host = document.querySelector('#app') as Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }
-      const pinia = host.__vue_app__?.config.globalProperties.$pinia as { _s: Map<string, Record<string, (...a: unknown[]) => void>> }
-      pinia._s.get('app')![name as string]!(...(params as unknown[]))
-    },
-    [action, args] as const,
-  )
-}
-
-async function setStore(page: Page, member: string, value: unknown) {
-  await page.evaluate(
-    ([name, v]) => {
-      const host = document.querySelector('#app') as Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }
-      const pinia = host.__vue_app__?.config.globalProperties.$pinia as { _s: Map<string, Record<string, unknown>> }
-      pinia._s.get('app')![name as string] = v
-    },
-    [member, value] as const,
-  )
 }
 
 describe('paged lists in the frame', () => {
@@ -63,8 +40,11 @@ describe('paged lists in the frame', () => {
     await page().goto(demo.url('/movies'))
     await waitForApp(page())
     await page().waitForSelector('a[href^="/title/"]')
+    const firstPage = await page().locator('a[href^="/title/"]').count()
     await scrollToEnd(page())
     await expect.poll(() => demo.requests({ path: '/api/app/list/movies' }).length).toBe(2)
+    // The second page is asked for before it is drawn: count the entries once it is there.
+    await expect.poll(() => page().locator('a[href^="/title/"]').count()).toBeGreaterThan(firstPage)
     const cards = await page().locator('a[href^="/title/"]').count()
     await page().evaluate(() => window.scrollTo(0, 1800))
     await navigateInApp(page(), '/series')
@@ -125,10 +105,10 @@ describe('notification bar and back-to-top', () => {
     await waitForApp(page())
     await page().clock.install()
     const bar = page().locator('.app-notification')
-    await storeAction(page(), 'snackbar', { show: true, message: 'پیام آزمایشی', timeout: 6000 })
+    await callStoreAction(page(), 'app', 'snackbar', { show: true, message: 'پیام آزمایشی', timeout: 6000 })
     await expect.poll(() => bar.isVisible()).toBe(true)
     await page().clock.runFor(5000)
-    await setStore(page(), 'hostname', 'https://changed.example')
+    await setStoreMember(page(), 'app', 'hostname', 'https://changed.example')
     await page().clock.runFor(5900)
     expect(await bar.isVisible()).toBe(true)
     await page().clock.runFor(200)

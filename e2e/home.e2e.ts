@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { navigateInApp, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { storedValue, useBrowser } from './support/browser'
+import { useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { openSignedIn } from './support/session'
 
 const lists = (page: Page) => page.locator('#main .home-promo-list').count()
 const path = (page: Page) => new URL(page.url()).pathname
@@ -93,6 +94,7 @@ describe('home screen', () => {
     })
 
     it('moves a hero slider on its own and by its buttons', async () => {
+      await page().clock.install()
       await open()
       const hero = '.promo-list-3'
       const press = async (label: string, expected: string) => {
@@ -102,7 +104,8 @@ describe('home screen', () => {
       }
       expect(await activeSlide(page(), hero)).toBe('0')
       // It moves on by itself every six seconds.
-      await expect.poll(() => activeSlide(page(), hero), { timeout: 9000 }).toBe('1')
+      await page().clock.runFor(6000)
+      await expect.poll(() => activeSlide(page(), hero)).toBe('1')
       await press('اسلاید بعدی', '2')
       await press('اسلاید قبلی', '1')
       await press('اسلاید قبلی', '0')
@@ -165,17 +168,7 @@ describe('home screen', () => {
       { who: 'demo@example.com', buy: true },
       { who: '09120000000', buy: false },
     ])('offers $who, signed in, the buy-subscription shortcut: $buy', async ({ who, buy }) => {
-      const session = demo.state().createSession(who)
-      await page().goto(demo.url('/page/none'))
-      await page().evaluate(
-        ({ token, userId }) => {
-          localStorage.setItem('token', token)
-          localStorage.setItem('user_id', userId)
-        },
-        { token: storedValue(session.token), userId: storedValue(session.user_id) },
-      )
-      await page().goto(demo.url('/'))
-      await waitForApp(page())
+      await openSignedIn(demo, page(), '/', who)
       const shortcuts = page().locator('#main .home-shortcuts .home-navigation-card:visible')
       const others = ['لیست تماشا', 'آخرین بازدیدها', 'تلویزیون', 'پشتیبانی', 'راهنما']
       await expect.poll(() => shortcuts.allInnerTexts()).toEqual(buy ? ['خرید اشتراک', ...others] : others)

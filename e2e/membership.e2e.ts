@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { storedValue, useBrowser } from './support/browser'
+import { useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { openSignedIn } from './support/session'
 
 const MOBILE = '09120000000'
 const EMAIL = 'demo@example.com'
@@ -11,23 +12,6 @@ const NEW_MOBILE = '09121112233'
 
 const path = (page: Page) => new URL(page.url()).pathname
 const stepTitle = (page: Page) => page.locator('.signup__step-title').innerText()
-
-type Demo = ReturnType<typeof useDemo>
-
-/** Opens `at` with a live session of the account in storage. */
-async function openSignedIn(demo: Demo, page: Page, at: string, who: string) {
-  const session = demo.state().createSession(who)
-  await page.goto(demo.url('/page/none'))
-  await page.evaluate(
-    ({ token, userId }) => {
-      localStorage.setItem('token', token)
-      localStorage.setItem('user_id', userId)
-    },
-    { token: storedValue(session.token), userId: storedValue(session.user_id) },
-  )
-  await page.goto(demo.url(at))
-  await waitForApp(page)
-}
 
 /** Walks the wizard to its last step with the three-month plan and the 20 percent code. */
 async function fillWizard(page: Page) {

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { storedValue, useBrowser } from './support/browser'
+import { useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { openSignedIn as openWithSession } from './support/session'
 
 const MOBILE = '09120000000'
 const MOBILE_USER_ID = '7f3c2a9b1e4d'
@@ -18,19 +19,7 @@ describe('the account panel screens', () => {
   const { page, pageErrors } = useBrowser()
 
   /** Opens `at` with a live session of the mobile account in storage. */
-  async function openSignedIn(at: string) {
-    const session = demo.state().createSession(MOBILE)
-    await page().goto(demo.url('/page/none'))
-    await page().evaluate(
-      ({ token, userId }) => {
-        localStorage.setItem('token', token)
-        localStorage.setItem('user_id', userId)
-      },
-      { token: storedValue(session.token), userId: storedValue(session.user_id) },
-    )
-    await page().goto(demo.url(at))
-    await waitForApp(page())
-  }
+  const openSignedIn = (at: string) => openWithSession(demo, page(), at, MOBILE)
 
   const posted = (at: string) => demo.requests({ path: at, method: 'POST' }).map((r) => r.body)
 

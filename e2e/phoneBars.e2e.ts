@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { navigateInApp, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { storedValue, useBrowser } from './support/browser'
+import { useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { openSignedIn } from './support/session'
 
 const NOTICE = 'سرویس امشب از ساعت 2 تا 4 بامداد برای بروزرسانی در دسترس نخواهد بود؛ از شکیبایی شما سپاسگزاریم.'
 
@@ -88,17 +89,7 @@ describe('the bars at the top of a phone window', () => {
   })
 
   it('the account home shows the phone header alone, with the panel right under it', async () => {
-    const session = demo.state().createSession('09120000000')
-    await page().goto(demo.url('/page/none'))
-    await page().evaluate(
-      ({ token, userId }) => {
-        localStorage.setItem('token', token)
-        localStorage.setItem('user_id', userId)
-      },
-      { token: storedValue(session.token), userId: storedValue(session.user_id) },
-    )
-    await page().goto(demo.url('/account/home'))
-    await waitForApp(page())
+    await openSignedIn(demo, page(), '/account/home', '09120000000')
     const card = page().locator('.account-home__card').first()
     await card.waitFor()
     await menuButton(page()).waitFor()

@@ -7,6 +7,7 @@ import { navigateInApp, storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
 import { storedValue, TELEVISION_USER_AGENT, useBrowser } from './support/browser'
 import { useDemo, useSecondOrigin } from './support/demo'
+import { sessionEntries } from './support/session'
 
 const TOKEN = 'play-page-session-token'
 const FILM = String(FIRST_FILM_ID)
@@ -15,8 +16,7 @@ const path = (page: Page) => new URL(page.url()).pathname
 
 /** A signed-in viewer with a running subscription, as start-up restores them from storage. */
 const SUBSCRIBER_STORAGE = {
-  token: storedValue(TOKEN),
-  user_id: storedValue(MOBILE_ACCOUNT.user_id),
+  ...sessionEntries({ token: TOKEN, user_id: MOBILE_ACCOUNT.user_id }),
   cache_account_profile: storedValue(JSON.stringify(accounts()[MOBILE_ACCOUNT.user_id]?.profile)),
 }
 

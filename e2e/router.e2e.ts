@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { makePageTall, navigateInApp, storedEntry, waitForApp } from './support/app'
 import { storedValue, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { sessionEntries } from './support/session'
 
 const scrollY = (page: Page) => page.evaluate(() => window.scrollY)
 const path = (page: Page) => new URL(page.url()).pathname
@@ -62,8 +63,8 @@ describe('navigation guards', () => {
 
 describe('navigation guards, signed in', () => {
   const demo = useDemo()
-  const SESSION = { token: 'e2e-router-session', userId: '7f3c2a9b1e4d' }
-  const { page } = useBrowser({ storage: { token: storedValue(SESSION.token), user_id: storedValue(SESSION.userId) } })
+  const SESSION = { token: 'e2e-router-session', user_id: '7f3c2a9b1e4d' }
+  const { page } = useBrowser({ storage: sessionEntries(SESSION) })
 
   // A live session: one the service no longer knows ends on the account screens.
   beforeEach(() => {

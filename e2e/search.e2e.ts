@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { navigateInApp, scrollAndSettle, storedEntry, waitForApp } from './support/app'
+import { letTimePass, navigateInApp, scrollAndSettle, storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
 import { useBrowser } from './support/browser'
 import { useDemo, type RequestRecord } from './support/demo'
@@ -14,30 +14,9 @@ const cardTitles = (page: Page) => cards(page).locator('.movie-card__title').all
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim()
 const summary = async (page: Page) => squeeze(await page.locator('.search-screen__summary').innerText())
 
-/**
- * Lets `ms` pass on the page's clock (installed before the page loaded), so that every timer due
- * in that time fires, and lets any request they sent reach the demo service.
- */
-async function letTimePass(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms)
-  // A request sent by a timer has reached the service before this round trip ends.
-  await page.evaluate(() => fetch('/', { cache: 'no-store' }).then((answer) => answer.text()))
-}
-
-/** Records, in the page's own clock, when the search screen is first drawn. */
-function markScreenShown(): void {
-  const observer = new MutationObserver(() => {
-    if (document.querySelector('.search-screen')) {
-      ;(window as unknown as { __searchShownAt: number }).__searchShownAt = performance.now()
-      observer.disconnect()
-    }
-  })
-  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }))
-}
-
 describe('the search screen on a wide window', () => {
   const demo = useDemo()
-  const { page, context, pageErrors } = useBrowser({ width: 1280, height: 800 })
+  const { page, pageErrors } = useBrowser({ width: 1280, height: 800 })
   const searches = (): RequestRecord[] => demo.requests({ path: SEARCH_API, method: 'GET' })
 
   async function open(address: string) {
@@ -51,19 +30,17 @@ describe('the search screen on a wide window', () => {
   }
 
   it('opened with genres=12 asks for page 1 once, 100 ms after it is shown, with genres[]=12 and the defaults', async () => {
-    await context().addInitScript(markScreenShown)
-    await open('/explore/search?genres=12')
-    await expect.poll(() => searches().length).toBe(1)
-    await page().waitForLoadState('networkidle')
+    // The page's clock stands still and moves a millisecond at a time until the screen is drawn.
+    await page().clock.install()
+    await page().clock.pauseAt(Date.now() + 1000)
+    await page().goto(demo.url('/explore/search?genres=12'), { waitUntil: 'commit' })
+    while ((await page().locator('.search-screen').count()) === 0) await page().clock.runFor(1)
+    await letTimePass(page(), 99)
+    expect(searches()).toEqual([])
+    await letTimePass(page(), 1)
     expect(searches().map((request) => request.query)).toEqual([{ 'genres[]': '12', ...DEFAULTS }])
-    const delay = await page().evaluate((api) => {
-      const entry = performance.getEntriesByType('resource').find((item) => item.name.indexOf(api) !== -1)
-      return entry ? entry.startTime - (window as unknown as { __searchShownAt: number }).__searchShownAt : null
-    }, SEARCH_API)
-    expect(delay).not.toBeNull()
-    expect(delay).toBeGreaterThanOrEqual(95)
-    expect(delay).toBeLessThan(1000)
-    await page().waitForTimeout(300)
+    await page().waitForLoadState('networkidle')
+    await letTimePass(page(), 1000)
     expect(searches()).toHaveLength(1)
   })
 

@@ -4,8 +4,9 @@ import { MOBILE_ACCOUNT } from '../demo/fixtures/accounts.mjs'
 import { FULL_FILM_ID } from '../demo/fixtures/titleRecords.mjs'
 import { waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { storedValue, useBrowser } from './support/browser'
+import { useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { sessionEntries } from './support/session'
 
 const SESSION_TOKEN = 'e2e-sections-session'
 const FAILED = 'در بارگذاری اطلاعات مشکلی پیشآمده است!'
@@ -42,13 +43,14 @@ const SUBTITLES: SectionCase = { label: 'زیرنویس', id: 'subtitle', api: `
  */
 const FRAME_PARTS = ['.header-search-input']
 
-const entry = (page: Page, label: string) => page.locator('.title-menu__entry', { has: page.locator('.title-menu__label', { hasText: label }) })
+/** The section menu's tab for a section (its name holds the label, after the count when there is one). */
+const entry = (page: Page, label: string) => page.getByRole('tablist', { name: 'بخش های صفحه' }).getByRole('tab', { name: label })
 
 function useSectionsPage(options: { signedIn: boolean }) {
   const demo = useDemo()
   const browser = useBrowser({
     height: 900,
-    storage: options.signedIn ? { token: storedValue(SESSION_TOKEN), user_id: storedValue(MOBILE_ACCOUNT.user_id) } : {},
+    storage: options.signedIn ? sessionEntries({ token: SESSION_TOKEN, user_id: MOBILE_ACCOUNT.user_id }) : {},
   })
 
   beforeEach(() => {
@@ -123,7 +125,7 @@ describe('the sections of a title, for a visitor', () => {
     await openTitle()
     await show(SECTIONS[3]!)
     await page().locator('.title-trailers-card').first().click()
-    const dialog = page().locator('.base-modal--open [role="dialog"]')
+    const dialog = page().getByRole('dialog')
     await dialog.locator('video').waitFor({ state: 'attached' })
     expect(await dialog.locator('.btn-active').innerText()).toBe('480p')
     expect(await dialog.locator('video').getAttribute('src')).toMatch(/\/480p\.mp4$/)
@@ -182,21 +184,28 @@ describe('the sections of a title, signed in', () => {
     expect(pageErrors).toEqual([])
   })
 
-  it('has no WCAG 2 A/AA violations with each section open', async () => {
-    await openTitle()
-    for (const section of [SUBTITLES, ...SECTIONS]) {
+  it.each([SUBTITLES, ...SECTIONS].map((section) => ({ ...section, name: `#${section.id}` })))(
+    'has no WCAG 2 A/AA violations with $name open',
+    async (section) => {
+      await openTitle()
       await show(section)
-      const violations = await audit(page(), { exclude: FRAME_PARTS })
-      if (violations.length > 0) throw new Error(`#${section.id}: ${violations.map((v) => `${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`).join('; ')}`)
-    }
-    // The comment hint and the trailer dialog, too.
+      assertNoViolations(await audit(page(), { exclude: FRAME_PARTS }))
+    },
+  )
+
+  it('has no WCAG 2 A/AA violations with the comment hint shown', async () => {
+    await openTitle()
     await show(SECTIONS[0]!)
     await page().locator('#comment_body').fill('لینک دانلود خراب است')
     await page().locator('.title-comments-hint').waitFor()
     assertNoViolations(await audit(page(), { exclude: FRAME_PARTS }))
+  })
+
+  it('has no WCAG 2 A/AA violations with a trailer playing in its dialog', async () => {
+    await openTitle()
     await show(SECTIONS[3]!)
     await page().locator('.title-trailers-card').first().click()
-    await page().locator('.base-modal--open video').waitFor({ state: 'attached' })
+    await page().getByRole('dialog').locator('video').waitFor({ state: 'attached' })
     assertNoViolations(await audit(page(), { exclude: FRAME_PARTS }))
   })
 })

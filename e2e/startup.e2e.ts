@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { storedEntry, waitForApp } from './support/app'
 import { storedValue, useBrowser } from './support/browser'
 import { serverAddressStorage, useDemo, useSecondOrigin } from './support/demo'
+import { sessionEntries, storeSession } from './support/session'
 
 const APP_HEADERS = ['x-app-id', 'x-app-name', 'x-app-build', 'x-app-version']
 
@@ -28,10 +29,7 @@ describe('start-up in a browser', () => {
   it('a reload within 30 minutes sends neither the information nor the profile request', async () => {
     const session = demo.state().createSession('09120000000')
     await page().goto(demo.url('/'))
-    await page().evaluate(([token, user]) => {
-      localStorage.setItem('token', token!)
-      localStorage.setItem('user_id', user!)
-    }, [storedValue(session.token), storedValue(session.user_id)])
+    await storeSession(page(), session)
     await page().reload()
     await expect.poll(() => demo.requests({ path: '/api/app/account/profile' }).length).toBe(1)
     await expect.poll(async () => storedEntry(page(), 'cache_account_profile')).not.toBeNull()
@@ -132,7 +130,7 @@ describe('a service on another origin', () => {
       ([entries]) => {
         for (const [key, value] of Object.entries(entries!)) localStorage.setItem(key, value)
       },
-      [{ ...serverAddressStorage(api.url()), token: storedValue(session.token), user_id: storedValue(session.user_id) }],
+      [{ ...serverAddressStorage(api.url()), ...sessionEntries(session) }],
     )
     await page().goto(app.url('/'))
     await expect.poll(() => api.requests({ path: '/api/app/account/profile' }).length).toBe(1)

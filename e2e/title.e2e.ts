@@ -2,19 +2,22 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { FULL_FILM_ID, PLAIN_FILM_ID } from '../demo/fixtures/titleRecords.mjs'
 import { MOBILE_ACCOUNT } from '../demo/fixtures/accounts.mjs'
-import { navigateInApp, storedEntry, waitForApp } from './support/app'
+import { callStoreAction, navigateInApp, storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
-import { storedValue, useBrowser } from './support/browser'
+import { useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { storeSession } from './support/session'
 
 const TEN_SECTIONS = ['اطلاعات اثر', 'دانلود و پخش', 'زیرنویس', 'نظرات', 'لیست ها', 'کالکشن', 'تریلرها', 'گالری تصاویر', 'آثار مشابه', 'مقالات مرتبط']
 const SEVEN_SECTIONS = ['اطلاعات اثر', 'دانلود و پخش', 'زیرنویس', 'نظرات', 'لیست ها', 'گالری تصاویر', 'آثار مشابه']
 
 const path = (page: Page) => new URL(page.url()).pathname
-const menu = (page: Page) => page.locator('.title-menu__entry').allInnerTexts()
+/** The section menu's tabs. */
+const tabs = (page: Page) => page.getByRole('tablist', { name: 'بخش های صفحه' }).getByRole('tab')
+const menu = (page: Page) => tabs(page).allInnerTexts()
 /** The section menu's entries as their labels, without the badges. */
-const menuLabels = async (page: Page) => (await page.locator('.title-menu__entry .title-menu__label').allInnerTexts()).map((text) => text.trim())
-const selectedSection = (page: Page) => page.locator('.title-menu__entry[aria-selected="true"] .title-menu__label').innerText()
+const menuLabels = async (page: Page) => (await tabs(page).locator('.title-menu__label').allInnerTexts()).map((text) => text.trim())
+const selectedSection = (page: Page) => tabs(page).and(page.getByRole('tab', { selected: true })).locator('.title-menu__label').innerText()
 
 /** Whether a section's element is on show (a section still being built draws nothing, so it has no size). */
 const sectionShown = (page: Page, id: string) => page.evaluate((target) => {
@@ -43,14 +46,6 @@ async function reloadedWithin(page: Page, ms: number): Promise<boolean> {
   return documents.length > 0 || !(await documentMarked(page))
 }
 
-/** Stores a live demo session in the page's storage, as a sign-in does. */
-async function storeSession(page: Page, session: { token: string; user_id: string }) {
-  await page.evaluate(([token, user]) => {
-    localStorage.setItem('token', token!)
-    localStorage.setItem('user_id', user!)
-  }, [storedValue(session.token), storedValue(session.user_id)])
-}
-
 /**
  * The frame's desktop header search box is audited with the frame's own screens; it is left
  * out here so that this audit speaks of the title page.
@@ -70,7 +65,7 @@ describe('title page', () => {
 
   async function openTitle(id: number) {
     await open(`/title/${id}`)
-    await page().locator('.title-menu__entry').first().waitFor()
+    await tabs(page()).first().waitFor()
   }
 
   it('a card on the film list opens the title with its record, its menu and a recent-view entry', async () => {
@@ -107,7 +102,7 @@ describe('title page', () => {
 
   it('coming back to a kept title page sends no request and keeps the section on show', async () => {
     await openTitle(PLAIN_FILM_ID)
-    await page().locator('.title-menu__entry', { hasText: 'گالری تصاویر' }).click()
+    await tabs(page()).filter({ hasText: 'گالری تصاویر' }).click()
     expect(await selectedSection(page())).toBe('گالری تصاویر')
     await expect.poll(() => sectionShown(page(), 'gallery')).toBe(true)
 
@@ -115,7 +110,7 @@ describe('title page', () => {
     await page().locator('#main .movie-card').first().waitFor()
     await page().goBack()
     await expect.poll(() => path(page())).toBe(`/title/${PLAIN_FILM_ID}`)
-    await page().locator('.title-menu__entry').first().waitFor()
+    await tabs(page()).first().waitFor()
     expect(await selectedSection(page())).toBe('گالری تصاویر')
     expect(await sectionShown(page(), 'gallery')).toBe(true)
     expect(await sectionShown(page(), 'info')).toBe(false)
@@ -164,12 +159,7 @@ describe('title page', () => {
     // The clock stands still from here on and moves only as the test says.
     await page().clock.pauseAt(await page().evaluate(() => Date.now() + 1000))
     const reloaded = page().waitForEvent('load')
-    await page().evaluate(() => {
-      const host = document.querySelector('#app') as Element & {
-        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { signin(): void }> } } } }
-      }
-      host.__vue_app__.config.globalProperties.$pinia._s.get('app')!.signin()
-    })
+    await callStoreAction(page(), 'app', 'signin')
     expect(await reloadedWithin(page(), 999)).toBe(false)
     await page().clock.runFor(1)
     await reloaded

@@ -5,6 +5,7 @@ import { storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
 import { storedValue, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { storeSession } from './support/session'
 
 const TELEVISION = { platform: storedValue('tv') }
 
@@ -20,14 +21,6 @@ const focusedLink = (page: Page) =>
 
 async function press(page: Page, key: string, times = 1) {
   for (let i = 0; i < times; i++) await page.keyboard.press(key)
-}
-
-/** Stores a live demo session in the page's storage, as a sign-in does. */
-async function storeSession(page: Page, session: { token: string; user_id: string }) {
-  await page.evaluate(([token, user]) => {
-    localStorage.setItem('token', token!)
-    localStorage.setItem('user_id', user!)
-  }, [storedValue(session.token), storedValue(session.user_id)])
 }
 
 describe('television screens', () => {
@@ -165,10 +158,12 @@ describe('television screens', () => {
       expect(await page().locator('header.tv-header').isVisible()).toBe(false)
       await press(page(), 'ArrowDown')
       expect(await page().locator('#main a.setting-btn.is-focused').count()).toBe(1)
+      // The new window asks for the package and may close itself once the download starts.
       const opened = page().context().waitForEvent('page')
+      const asked = page().context().waitForEvent('request', (request) => request.url() === demo.url('/apps/cinemaonline.apk'))
       await press(page(), 'Enter')
       const popup = await opened
-      // The new window asks for the package; whether it then closes itself is the browser's affair.
+      await asked
       await expect.poll(() => demo.requests({ path: '/apps/cinemaonline.apk' }).length).toBe(1)
       if (!popup.isClosed()) await popup.close()
       expect(path(page())).toBe('/tv/update-app')

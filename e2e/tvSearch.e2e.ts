@@ -75,6 +75,7 @@ describe('television search and sign-in', () => {
   })
 
   it('"/tv/signin" shows a code and signs in when the code is confirmed, then goes back where it was asked to', async () => {
+    await page().clock.install()
     await open('/tv/signin?return=%2Ftv%2Fwatchlist')
     const box = page().locator('#main .tv-signin__code')
     await expect.poll(() => box.innerText()).toMatch(/^\d{6}$/)
@@ -82,12 +83,14 @@ describe('television search and sign-in', () => {
     assertNoViolations(await audit(page()))
     const code = await box.innerText()
     expect(confirmActivationCode(demo.state(), code, MOBILE_ACCOUNT.username)).toBe(true)
-    await expect.poll(() => path(page()), { timeout: 20000 }).toBe('/tv/watchlist')
+    // The screen asks whether the code was confirmed every 15 seconds.
+    await page().clock.runFor(15000)
+    await expect.poll(() => path(page())).toBe('/tv/watchlist')
     expect(demo.requests({ path: '/api/app/tv/check-activation-code', method: 'GET' }).map((r) => r.query.code)).toContain(code)
     expect(await storedEntry(page(), 'user_id')).toBe(MOBILE_ACCOUNT.user_id)
     await expect.poll(() => page().locator('#main .tv-movie-card').count()).toBe(4)
     expect(pageErrors).toEqual([])
-  }, 40000)
+  })
 })
 
 describe('television search in a television browser', () => {

@@ -6,14 +6,14 @@ import { storedEntry, waitForApp } from './support/app'
 import { assertNoViolations, audit } from './support/axe'
 import { storedValue, TELEVISION_USER_AGENT, useBrowser } from './support/browser'
 import { useDemo } from './support/demo'
+import { sessionEntries } from './support/session'
 
 const TOKEN = 'tv-title-session-token'
 
 /** A television with a signed-in subscriber, as start-up restores them from storage. */
 const SUBSCRIBER_TV = {
   platform: storedValue('tv'),
-  token: storedValue(TOKEN),
-  user_id: storedValue(MOBILE_ACCOUNT.user_id),
+  ...sessionEntries({ token: TOKEN, user_id: MOBILE_ACCOUNT.user_id }),
   cache_account_profile: storedValue(JSON.stringify(accounts()[MOBILE_ACCOUNT.user_id]?.profile)),
 }
 

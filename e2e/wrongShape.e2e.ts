@@ -5,9 +5,11 @@ import { afterAll, beforeAll, describe, it, vi } from 'vitest'
 import { createDemoServer } from '../demo/server.mjs'
 import { WRONG_SHAPE_MODES } from '../demo/control.mjs'
 import { MOBILE_ACCOUNT } from '../demo/fixtures/accounts.mjs'
+import { waitForFirstScreen } from './support/app'
 import { launchChromium, openPage, TELEVISION_USER_AGENT, type BrowserOptions } from './support/browser'
 import { DIST_DIR, ROOT } from './support/paths'
 import { ROUTE_SAMPLES } from './support/routeSamples'
+import { storeSessionAtStart } from './support/session'
 
 const TOKEN = 'wrong-shape-session-token'
 
@@ -49,27 +51,6 @@ const VIEWS: View[] = [
   { label: 'desktop', browser: { width: 1280, height: 800 }, samples: SITE_ROUTE_SAMPLES },
   { label: 'television', browser: { width: 1280, height: 720, userAgent: TELEVISION_USER_AGENT }, samples: TELEVISION_ROUTE_SAMPLES },
 ]
-
-/**
- * Waits until the router has settled its first navigation, asking the page again and again
- * rather than holding a promise inside it, so a navigation the start-up replaces cannot leave
- * the wait without an answer.
- */
-async function waitForFirstScreen(page: Page): Promise<void> {
-  await page.waitForSelector('#root')
-  await page.waitForFunction(() => {
-    const host = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null
-    const router = host?.__vue_app__?.config.globalProperties.$router as { currentRoute: { value: { matched: unknown[] } } } | undefined
-    return (router?.currentRoute.value.matched.length ?? 0) > 0
-  })
-}
-
-/** Stores the demo session in the page's storage before the app starts, as a sign-in would. */
-function storeSession(entries: { token: string; userId: string }): void {
-  const entry = (value: string) => JSON.stringify({ value, expire: Date.now() + 1e9 })
-  window.localStorage.setItem('token', entry(entries.token))
-  window.localStorage.setItem('user_id', entry(entries.userId))
-}
 
 /**
  * What stands where the screen goes: "error" for the Error screen; in the main area, "content"
@@ -119,7 +100,7 @@ describe('answers with fields of the wrong type', () => {
         if (!demo || !browser) throw new Error('The demo service or Chromium did not start')
         const { context, page, pageErrors, consoleErrors } = await openPage(browser, options)
         try {
-          if (session) await context.addInitScript(storeSession, { token: TOKEN, userId: MOBILE_ACCOUNT.user_id })
+          if (session) await storeSessionAtStart(context, { token: TOKEN, user_id: MOBILE_ACCOUNT.user_id })
           await page.goto(demo.url + address)
           await waitForFirstScreen(page)
           await page.waitForLoadState('networkidle', { timeout: SETTLE_TIMEOUT }).catch(() => undefined)
