@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_NOTICE } from '../demo/control.mjs'
 import { storedEntry, waitForApp } from './support/app'
-import { storedValue, useBrowser } from './support/browser'
+import { useBrowser } from './support/browser'
 import { serverAddressStorage, useDemo, useSecondOrigin } from './support/demo'
+import { storeSession } from './support/session'
 
 declare global {
   interface Window {
@@ -123,13 +124,7 @@ describe('a first visit when the service sends a notice', () => {
   it('sends the first requests with the stored session, as the client would', async () => {
     const session = demo.state().createSession('09120000000')
     await page().goto(demo.url('/robots.txt'))
-    await page().evaluate(
-      ([token, user]) => {
-        localStorage.setItem('token', token!)
-        localStorage.setItem('user_id', user!)
-      },
-      [storedValue(session.token), storedValue(session.user_id)],
-    )
+    await storeSession(page(), session)
     await page().goto(demo.url('/title/1001'))
     await page().locator('#main .title-screen').waitFor()
     await page().waitForLoadState('networkidle')

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { waitForApp } from './support/app'
-import { storedValue, useBrowser } from './support/browser'
+import { useBrowser } from './support/browser'
 import { useDemo, type DemoState } from './support/demo'
+import { storeSession } from './support/session'
 
 const MOBILE = '09120000000'
 /** The first letters of the word the demo adds to each lengthened name. */
@@ -65,15 +66,8 @@ for (const width of WIDTHS) {
 
     async function open(row: Row) {
       if (row.signedIn) {
-        const session = demo.state().createSession(MOBILE)
         await page().goto(demo.url('/page/none'))
-        await page().evaluate(
-          ({ token, userId }) => {
-            localStorage.setItem('token', token)
-            localStorage.setItem('user_id', userId)
-          },
-          { token: storedValue(session.token), userId: storedValue(session.user_id) },
-        )
+        await storeSession(page(), demo.state().createSession(MOBILE))
       }
       demo.state().setLongWords(row.longWords)
       await page().goto(demo.url(row.address))
