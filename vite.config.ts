@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { FRAME_BY_WIDTH, ROAD_FRAME, ROAD_SCREENS } from './src/app/roadScreens.ts'
-import { headScriptText } from './src/app/headScript.ts'
+import { headScriptText, type HeadPicture } from './src/app/headScript.ts'
 import { digitFaces } from './scripts/digitFaces.mjs'
 import { roadChunks } from './scripts/roadChunks.mjs'
 
@@ -59,6 +59,7 @@ export default defineConfig(({ mode }) => {
           css: entry.css,
           ...('request' in entry && typeof entry.request === 'string' ? { request: entry.request } : {}),
           ...('notInBloggersEdition' in entry ? { exceptEdition: bloggersEdition } : {}),
+          ...('picture' in entry && typeof entry.picture === 'object' ? { picture: entry.picture as HeadPicture } : {}),
         })),
         frame,
         server: setting(env.VITE_DEFAULT_SERVER_ADDRESS).replace(/\/+$/, ''),

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { heroPictures, leadingHeroPicture } from '@/title/heroPictures'
+import { titleRecord } from '@/title/title.api'
 import { headScript, headScriptText, type HeadScriptConfig } from './headScript'
+import { ROAD_SCREENS } from './roadScreens'
 
 const stored = (value: string, seconds = 3600) => JSON.stringify({ value, expire: Date.now() + seconds * 1000 })
 
@@ -216,6 +219,59 @@ describe('the head script sending the first requests', () => {
     open('/title/5')
     const answers = await Promise.all((window.headRequests ?? []).map((entry) => entry.answer))
     expect(answers).toEqual([{ status: 503, body: 'busy' }, null])
+  })
+})
+
+describe('the head script asking for the title’s leading picture', () => {
+  const title = ROAD_SCREENS.find((entry) => entry.route === 'title')
+  const pictureScreens: HeadScriptConfig['screens'] = [{ address: '^/title/(\\d+)/?$', js: [], css: [], request: '/api/app/titles/$1', picture: title && 'picture' in title ? title.picture : undefined }]
+  const answering = (bodies: Record<string, unknown>) => (url: string) => {
+    const key = Object.keys(bodies).find((path) => url.endsWith(path))
+    const body = key === undefined ? undefined : bodies[key]
+    return Promise.resolve({ status: 200, text: () => Promise.resolve(typeof body === 'string' ? body : JSON.stringify(body)) } as Response)
+  }
+  const pictureHints = () => [...document.head.querySelectorAll('link[as="image"]')].map((link) => [link.getAttribute('href'), link.getAttribute('fetchpriority'), link.getAttribute('crossorigin')])
+
+  async function settle() {
+    await Promise.all((window.headRequests ?? []).map((entry) => entry.answer))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+
+  it.each([
+    ['a backdrop, narrow', { backdrop_url: '/b.jpg', picture_url: '/p.jpg' }, 'https://cdn.example/', false],
+    ['a backdrop, wide', { backdrop_url: 'b.jpg', picture_url: '/p.jpg' }, 'https://cdn.example', true],
+    ['no backdrop', { backdrop_url: '', picture_url: ' /p.jpg ' }, 'https://cdn.example', false],
+    ['no pictures', { backdrop_url: null }, 'https://cdn.example', true],
+    ['no media server', { backdrop_url: '/b.jpg' }, '', false],
+    ['a media server that is no web address', { backdrop_url: '/b.jpg' }, 'javascript:alert(1)//', false],
+  ])('with %s, as the title page draws it', async (_case, record, base, wide) => {
+    fetchSpy.mockImplementation(answering({ '/api/app/info': { data: { media_cdn_url: base } }, '/api/app/titles/5': { data: record } }))
+    const matchMedia = window.matchMedia
+    window.matchMedia = ((query: string) => ({ matches: wide && query === '(min-width: 768px)' }) as MediaQueryList) as typeof window.matchMedia
+    try {
+      open('/title/5', { screens: pictureScreens })
+      await settle()
+      const expected = leadingHeroPicture(heroPictures(base, titleRecord(record), wide))
+      expect(pictureHints()).toEqual(expected === '' ? [] : [[expected, 'high', null]])
+    } finally {
+      window.matchMedia = matchMedia
+      fetchSpy.mockReset()
+    }
+  })
+
+  it('takes the media server from the cached information, and asks nothing for an unusable record (wide window)', async () => {
+    localStorage.setItem('cache_app_info', stored(JSON.stringify({ media_cdn_url: 'https://cached.example' })))
+    fetchSpy.mockImplementation(answering({ '/api/app/titles/5': { data: { backdrop_url: '/b.jpg' } } }))
+    open('/title/5', { screens: pictureScreens })
+    await settle()
+    expect(pictureHints()).toEqual([['https://cached.example/photos/w1024-h576/b.jpg', 'high', null]])
+
+    document.head.querySelectorAll('link').forEach((link) => link.remove())
+    fetchSpy.mockImplementation(answering({ '/api/app/titles/5': '<html></html>' }))
+    open('/title/5', { screens: pictureScreens })
+    await settle()
+    expect(pictureHints()).toEqual([])
+    fetchSpy.mockReset()
   })
 })
 

@@ -29,6 +29,23 @@ export interface HeadScreen extends HeadFiles {
   request?: string
   /** The edition (the cached application information's `title_english`) whose screen does not send `request` first. */
   exceptEdition?: string
+  /** The picture the screen draws first, named by its first record. */
+  picture?: HeadPicture
+}
+
+/**
+ * A screen's leading picture, asked for as soon as its first record and the media server are
+ * known: the record's `field` in the size folder for the window's width, or, without it, the
+ * record's `fallbackField` in `fallbackFolder`. The address is built as the screen builds it.
+ */
+export interface HeadPicture {
+  /** The windows that take the `wide` folder: a media query. */
+  query: string
+  field: string
+  wide: string
+  narrow: string
+  fallbackField: string
+  fallbackFolder: string
 }
 
 export interface HeadScriptConfig {
@@ -58,7 +75,8 @@ export function headScript(config: HeadScriptConfig): void {
     link.href = href
     if (as) {
       link.as = as
-      link.setAttribute('fetchpriority', 'low')
+      // The screen's leading picture is wanted at once; style sheets only behind the entry.
+      link.setAttribute('fetchpriority', as === 'image' ? 'high' : 'low')
     }
     if (crossOrigin !== null && crossOrigin !== undefined) link.crossOrigin = crossOrigin
     document.head.appendChild(link)
@@ -156,7 +174,7 @@ export function headScript(config: HeadScriptConfig): void {
     const sent: HeadRequest[] = []
     window.headRequests = sent
 
-    function send(address: string): void {
+    function send(address: string): HeadRequest['answer'] | null {
       const url = server + address
       const all: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' }
       for (const name in headers) all[name] = headers[name] as string
@@ -170,17 +188,61 @@ export function headScript(config: HeadScriptConfig): void {
           () => null,
         )
       } catch (error) {
-        return
+        return null
       }
       sent.push({ url, headers, answer })
+      return answer
     }
 
-    if (!fresh) send('/api/app/info')
+    /** The `data` record of an answer's text, or null. */
+    function answerData(answer: { status: number; body: string } | null): Record<string, unknown> | null {
+      if (!answer || answer.status < 200 || answer.status > 299) return null
+      try {
+        const body = JSON.parse(answer.body) as unknown
+        const data = body && typeof body === 'object' ? (body as Record<string, unknown>).data : null
+        return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null
+      } catch (error) {
+        return null
+      }
+    }
+
+    /** A picture's address on the media server, or "" while the base or the path is missing or unusable. */
+    function pictureAddress(base: unknown, folder: string, file: unknown): string {
+      if (typeof base !== 'string' || typeof file !== 'string') return ''
+      const root = base.trim().replace(/\/+$/, '')
+      const name = file.trim()
+      if (root === '' || name === '') return ''
+      if (/^[a-z][a-z0-9+.-]*:/i.test(root) && !/^https?:/i.test(root)) return ''
+      return root + folder + (name.charAt(0) === '/' ? name : '/' + name)
+    }
+
+    function hintPicture(picture: HeadPicture, record: HeadRequest['answer'], info: HeadRequest['answer'] | null): void {
+      const base: Promise<unknown> = cachedInfo
+        ? Promise.resolve(cachedInfo.media_cdn_url)
+        : info
+          ? info.then((answer) => {
+              const data = answerData(answer)
+              return data ? data.media_cdn_url : null
+            })
+          : Promise.resolve(null)
+      void Promise.all([record, base]).then((both) => {
+        const data = answerData(both[0])
+        if (!data) return
+        const wide = !!window.matchMedia && window.matchMedia(picture.query).matches
+        const address =
+          pictureAddress(both[1], wide ? picture.wide : picture.narrow, data[picture.field]) ||
+          pictureAddress(both[1], picture.fallbackFolder, data[picture.fallbackField])
+        if (address !== '') hint('preload', address, 'image', null)
+      })
+    }
+
+    const info = fresh ? null : send('/api/app/info')
     const edition = cachedInfo && typeof cachedInfo.title_english === 'string' ? cachedInfo.title_english : ''
     // A television opens its own home, whatever the address.
     const television = path.indexOf('/tv') === 0 || storedText('platform') === 'tv'
     if (screen && found && screen.request && !television && (!screen.exceptEdition || screen.exceptEdition !== edition)) {
-      send(screen.request.replace('$1', found[1] === undefined ? '' : found[1]))
+      const record = send(screen.request.replace('$1', found[1] === undefined ? '' : found[1]))
+      if (record && screen.picture) hintPicture(screen.picture, record, info)
     }
   }
 }

@@ -5,10 +5,26 @@
  * headScript.ts). Data only: the build reads it, and the root layout takes the frame's width
  * query from it. Each address pattern opens exactly its route's addresses (roadScreens.test.ts).
  */
+import { MEDIA_FOLDERS } from '../core/mediaUrl'
+
 export const ROAD_SCREENS = [
   // The edition with the bloggers' strip asks for the strip before the lists.
   { route: 'home', screen: 'src/catalogue/home/HomeScreen.vue', address: '^/$', request: '/api/app/promo-lists?page=1', notInBloggersEdition: true },
-  { route: 'title', screen: 'src/title/TitleScreen.vue', address: '^/title/(\\d+)/?$', request: '/api/app/titles/$1' },
+  // The hero's leading picture: the backdrop in the size for the window's width, else the poster.
+  {
+    route: 'title',
+    screen: 'src/title/TitleScreen.vue',
+    address: '^/title/(\\d+)/?$',
+    request: '/api/app/titles/$1',
+    picture: {
+      query: '(min-width: 768px)',
+      field: 'backdrop_url',
+      wide: MEDIA_FOLDERS.backdrop,
+      narrow: MEDIA_FOLDERS.backdropSmall,
+      fallbackField: 'picture_url',
+      fallbackFolder: MEDIA_FOLDERS.poster,
+    },
+  },
   { route: 'play', screen: 'src/title/PlayScreen.vue', address: '^/title/\\d+/play/?$' },
   { route: 'explore_search', screen: 'src/catalogue/search/SearchScreen.vue', address: '^/explore/search/?$' },
 ] as const
