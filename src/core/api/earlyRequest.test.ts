@@ -139,4 +139,23 @@ describe('the hint for a screen’s leading picture', () => {
     expect(hints[0]?.getAttribute('href')).toBe('https://media.example/b.jpg')
     expect(hints[0]?.getAttribute('fetchpriority')).toBe('high')
   })
+
+  it('is not given again for a picture the page’s head has already asked for', async () => {
+    vi.resetModules()
+    document.head.querySelectorAll('link').forEach((link) => link.remove())
+    const { hintLeadingPicture } = await import('./earlyRequest')
+    const head = document.createElement('link')
+    head.rel = 'preload'
+    head.as = 'image'
+    head.href = 'https://media.example/a.jpg'
+    document.head.appendChild(head)
+    hintLeadingPicture('https://media.example/a.jpg')
+    expect([...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'))).toEqual(['https://media.example/a.jpg'])
+    hintLeadingPicture('https://media.example/b.jpg')
+    expect([...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'))).toEqual([
+      'https://media.example/a.jpg',
+      'https://media.example/b.jpg',
+    ])
+    head.remove()
+  })
 })

@@ -149,6 +149,13 @@ export function earlyRequest<K, A>(options: EarlyRequestOptions<K, A>): EarlyReq
   }
 }
 
+/** Whether a picture hint for `address` is already in the page. */
+function headHinted(address: string): boolean {
+  const hints = document.head.querySelectorAll('link[rel="preload"][as="image"]')
+  for (let i = 0; i < hints.length; i++) if (hints[i]?.getAttribute('href') === address) return true
+  return false
+}
+
 /** The hint link that asks for the leading picture of the screen being entered. */
 let pictureHint: HTMLLinkElement | null = null
 
@@ -158,6 +165,8 @@ let pictureHint: HTMLLinkElement | null = null
  */
 export function hintLeadingPicture(address: string): void {
   if (address === '') return
+  // The page's head may already have asked for it, as soon as the record came.
+  if (!pictureHint && headHinted(address)) return
   if (!pictureHint) {
     const hint = document.createElement('link')
     hint.rel = 'preload'
