@@ -1,12 +1,8 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ripplePlugin } from '@/components/ripple'
 import type { HostEnvironment } from '@/core/store/app.types'
-import { useAppStore } from '@/core/store/app'
-import { createTestRouter } from '@/test/router'
 import BackToTop from './BackToTop.vue'
-import { setWidth } from '@/test/media'
+import { mountFramePiece } from '@/test/frame'
 
 enableAutoUnmount(afterEach)
 
@@ -16,16 +12,8 @@ async function scrollTo(offset: number) {
   await new Promise((r) => setTimeout(r))
 }
 
-async function mountButton({ width = 1024, path = '/', environment = 'browser' as HostEnvironment } = {}) {
-  setWidth(width)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useAppStore(pinia).appEnvironment = environment
-  const router = createTestRouter()
-  await router.push(path)
-  const wrapper = mount(BackToTop, { global: { plugins: [pinia, router, ripplePlugin] } })
-  await flushPromises()
-  return wrapper
+function mountButton({ width = 1024, path = '/', environment = 'browser' as HostEnvironment } = {}) {
+  return mountFramePiece(BackToTop, { width, path, environment })
 }
 
 afterEach(() => {

@@ -1,24 +1,13 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { HostEnvironment } from '@/core/store/app.types'
-import { useAppStore } from '@/core/store/app'
-import { createTestRouter } from '@/test/router'
 import BottomNavigation from './BottomNavigation.vue'
-import { setWidth } from '@/test/media'
+import { mountFramePiece } from '@/test/frame'
 
 enableAutoUnmount(afterEach)
 
-async function mountTabs({ path = '/', width = 390, environment = 'browser' as HostEnvironment } = {}) {
-  setWidth(width)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  useAppStore(pinia).appEnvironment = environment
-  const router = createTestRouter()
-  await router.push(path)
-  const wrapper = mount(BottomNavigation, { global: { plugins: [pinia, router] } })
-  await flushPromises()
-  return wrapper
+function mountTabs({ path = '/', width = 390, environment = 'browser' as HostEnvironment } = {}) {
+  return mountFramePiece(BottomNavigation, { width, path, environment })
 }
 
 describe('BottomNavigation', () => {
